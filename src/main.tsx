@@ -1,4 +1,5 @@
-import { createRoot } from 'react-dom/client';
+import { main } from './core/bootstrap/start-app';
 
 const root = document.getElementById('root');
-if (root) createRoot(root).render(<p>Farwend</p>);
+if (!root) throw new Error('The page has no #root element to start the app in.');
+void main(root);

@@ -1,0 +1,62 @@
+import { render, screen } from '@testing-library/react';
+import { act } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeScreenMetrics } from '../../platform/screen/fake-screen-metrics';
+import { screenMetricsProvider } from '../../platform/screen/screen-metrics-provider';
+import { preferencesProvider } from '../../platform/preferences/preferences-provider';
+import { MemoryPreferencesStore, type PreferenceSeed } from '../../platform/preferences/preferences-store';
+import { ProviderContainer, ProviderScope } from '../providers';
+import { localeProvider } from '../providers/locale-provider';
+import { MyApp } from './my-app';
+
+function renderApp(seed: PreferenceSeed, metrics = new FakeScreenMetrics()) {
+  const container = new ProviderContainer({
+    overrides: [
+      preferencesProvider.overrideWithValue(new MemoryPreferencesStore(seed)),
+      screenMetricsProvider.overrideWithValue(metrics),
+    ],
+  });
+  render(
+    <ProviderScope container={container}>
+      <MyApp />
+    </ProviderScope>,
+  );
+  return container;
+}
+
+afterEach(() => {
+  document.documentElement.removeAttribute('lang');
+  document.documentElement.removeAttribute('style');
+});
+
+describe('MyApp', () => {
+  it.each([
+    ['an empty store', {}, 'en', 'Your journey begins'],
+    ['"ro" stored', { pref_language: 'ro' }, 'ro', 'Călătoria ta începe'],
+  ])('with %s shows the first page in %s', async (_name, seed, lang, line) => {
+    renderApp(seed);
+    const page = await screen.findByTestId('first-page');
+    await screen.findByText(line);
+    expect(page.textContent).toBe(`Farwend${line}`);
+    expect(document.documentElement.lang).toBe(lang);
+  });
+
+  it('switches language when the locale changes', async () => {
+    const container = renderApp({});
+    await screen.findByText('Your journey begins');
+    await act(() => container.read(localeProvider.notifier).setLanguage('ro'));
+    expect(screen.getByTestId('first-page').textContent).toContain('Călătoria ta începe');
+    expect(document.documentElement.lang).toBe('ro');
+  });
+
+  it('sets the design unit from the window and follows resizes', async () => {
+    const metrics = new FakeScreenMetrics({ width: 720, height: 1380 });
+    renderApp({}, metrics);
+    await screen.findByTestId('first-page');
+    const root = document.documentElement.style;
+    expect(root.getPropertyValue('--u')).toBe('2px');
+    act(() => metrics.resize({ width: 360, height: 1380 }));
+    expect(root.getPropertyValue('--u')).toBe('1px');
+    expect(root.getPropertyValue('--uh')).toBe('2px');
+  });
+});

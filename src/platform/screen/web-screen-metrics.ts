@@ -1,0 +1,96 @@
+import { StreamController, type Stream, type Subscription } from '../../core/providers/stream';
+import {
+  hasSize,
+  NO_INSETS,
+  type EdgeInsets,
+  type ScreenMetrics,
+  type ScreenMetricsSnapshot,
+} from './screen-metrics';
+
+type Side = keyof EdgeInsets;
+
+function px(value: string): number {
+  const n = Number.parseFloat(value);
+  return Number.isFinite(n) && n > 0 ? n : 0;
+}
+
+/**
+ * Screen metrics of the page's window. The safe-area insets come from the CSS
+ * `env(safe-area-inset-*)` values, which only CSS can read: a hidden probe element
+ * carries them as padding.
+ */
+export class WebScreenMetrics implements ScreenMetrics {
+  private readonly controller = new StreamController<ScreenMetricsSnapshot>();
+  private probe: HTMLElement | undefined;
+  private attached = false;
+
+  constructor(private readonly win: Window = window) {}
+
+  readonly changes: Stream<ScreenMetricsSnapshot> = {
+    listen: (onData, onError): Subscription => {
+      const sub = this.controller.listen(onData, onError);
+      this.attach();
+      return {
+        cancel: () => {
+          sub.cancel();
+          if (!this.controller.hasListeners) this.detach();
+        },
+      };
+    },
+  };
+
+  current(): ScreenMetricsSnapshot {
+    const viewport = this.win.visualViewport;
+    return {
+      width: this.win.innerWidth || viewport?.width || 0,
+      height: this.win.innerHeight || viewport?.height || 0,
+      safeArea: this.readInsets(),
+      devicePixelRatio: this.win.devicePixelRatio > 0 ? this.win.devicePixelRatio : 1,
+    };
+  }
+
+  whenSizeKnown(): Promise<ScreenMetricsSnapshot> {
+    const now = this.current();
+    if (hasSize(now)) return Promise.resolve(now);
+    // A WebView can report a zero viewport until its first layout; wait for the resize.
+    return new Promise((resolve) => {
+      const sub = this.changes.listen((s) => {
+        if (!hasSize(s)) return;
+        sub.cancel();
+        resolve(s);
+      });
+    });
+  }
+
+  private readonly onResize = () => this.controller.add(this.current());
+
+  private attach(): void {
+    if (this.attached) return;
+    this.attached = true;
+    this.win.addEventListener('resize', this.onResize);
+    this.win.addEventListener('orientationchange', this.onResize);
+  }
+
+  private detach(): void {
+    this.attached = false;
+    this.win.removeEventListener('resize', this.onResize);
+    this.win.removeEventListener('orientationchange', this.onResize);
+  }
+
+  private readInsets(): EdgeInsets {
+    const doc = this.win.document;
+    if (!doc.body) return NO_INSETS;
+    if (!this.probe || !this.probe.isConnected) {
+      const el = doc.createElement('div');
+      el.setAttribute('aria-hidden', 'true');
+      el.style.cssText =
+        'position:fixed;visibility:hidden;pointer-events:none;top:0;left:0;' +
+        'padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left);';
+      doc.body.appendChild(el);
+      this.probe = el;
+    }
+    const style = this.win.getComputedStyle(this.probe);
+    const side = (name: Side) => px(style.getPropertyValue(`padding-${name}`));
+    return { top: side('top'), right: side('right'), bottom: side('bottom'), left: side('left') };
+  }
+}
