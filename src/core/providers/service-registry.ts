@@ -1,0 +1,112 @@
+/**
+ * The service objects of the app, each a process-wide provider built on first read and
+ * kept for the life of the process. Screens, notifiers and services reach them only
+ * through these providers, never by constructing them: that is what makes every service
+ * share the one `ApiClient` (and through it the token refresher `JwtService` installs).
+ */
+import {
+  type AnalyticsService,
+  FirebaseAnalyticsService,
+  NoopAnalyticsService,
+} from '../analytics/analytics-service';
+import {
+  type CrashReportingService,
+  FirebaseCrashReportingService,
+  NoopCrashReportingService,
+} from '../crash/crash-reporting-service';
+import { ApiClient } from '../network/api-client';
+import { CacheFirst } from '../network/cache-first';
+import { HttpCacheStore } from '../network/http-cache-store';
+import { debugPrint } from '../telemetry/debug-print';
+import { describeError } from '../telemetry/redact-secrets';
+import { JwtService } from '../../security/jwt-service';
+import { firebaseAnalytics, type FirebaseAnalytics } from '../../platform/firebase/analytics';
+import { firebaseCrashlytics, type FirebaseCrashlytics } from '../../platform/firebase/crashlytics';
+import { defaultUidSource, type AuthGateway } from '../../platform/firebase/auth-gateway';
+import { firebaseAuthGateway } from '../../platform/firebase/firebase-auth';
+import { preferencesProvider } from '../../platform/preferences/preferences-provider';
+import { provider } from './provider';
+
+/** A provider that only exists once start-up overrides it. */
+export class UnimplementedError extends Error {
+  override name = 'UnimplementedError';
+}
+
+/** One camera of the device, as listed at start-up. */
+export interface CameraDescription {
+  readonly id: string;
+  readonly name: string;
+  readonly lensDirection: 'front' | 'back' | 'external';
+}
+
+// Infrastructure
+
+/** The one backend client of the process; never rebuilt. */
+export const apiClientProvider = provider<ApiClient>(
+  (ref) => new ApiClient({ preferences: ref.read(preferencesProvider) }),
+  {
+    name: 'apiClientProvider',
+  },
+);
+
+/** Building it installs its forced refresh as the shared client's token refresher. */
+export const jwtServiceProvider = provider<JwtService>(
+  (ref) => new JwtService(ref.watch(apiClientProvider), { preferences: ref.read(preferencesProvider) }),
+  { name: 'jwtServiceProvider' },
+);
+
+export const cacheFirstProvider = provider<CacheFirst>(
+  (ref) => {
+    const preferences = ref.read(preferencesProvider);
+    return new CacheFirst(new HttpCacheStore(preferences, Date.now), defaultUidSource, preferences);
+  },
+  { name: 'cacheFirstProvider' },
+);
+
+// Firebase
+
+export const firebaseAnalyticsProvider = provider<FirebaseAnalytics>(() => firebaseAnalytics(), {
+  name: 'firebaseAnalyticsProvider',
+});
+
+export const firebaseCrashlyticsProvider = provider<FirebaseCrashlytics>(() => firebaseCrashlytics(), {
+  name: 'firebaseCrashlyticsProvider',
+});
+
+export const firebaseAuthProvider = provider<AuthGateway>(() => firebaseAuthGateway(), {
+  name: 'firebaseAuthProvider',
+});
+
+export const analyticsServiceProvider = provider<AnalyticsService>(
+  (ref) => {
+    try {
+      return new FirebaseAnalyticsService(ref.watch(firebaseAnalyticsProvider));
+    } catch (e) {
+      debugPrint(`analyticsServiceProvider: Firebase unavailable, using no-op: ${describeError(e)}`);
+      return NoopAnalyticsService.instance;
+    }
+  },
+  { name: 'analyticsServiceProvider' },
+);
+
+export const crashReportingServiceProvider = provider<CrashReportingService>(
+  (ref) => {
+    try {
+      return new FirebaseCrashReportingService(ref.watch(firebaseCrashlyticsProvider));
+    } catch (e) {
+      debugPrint(`crashReportingServiceProvider: Firebase unavailable, using no-op: ${describeError(e)}`);
+      return NoopCrashReportingService.instance;
+    }
+  },
+  { name: 'crashReportingServiceProvider' },
+);
+
+// Device
+
+/** The device's cameras; start-up overrides it with the list it found (may be empty). */
+export const camerasProvider = provider<readonly CameraDescription[]>(
+  () => {
+    throw new UnimplementedError('camerasProvider must be overridden in ProviderScope');
+  },
+  { name: 'camerasProvider' },
+);
