@@ -1,0 +1,48 @@
+import { openSync, readSync, closeSync, statSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { AppSounds, preloadCueList } from './app-sounds.ts';
+
+const publicDir = resolve(__dirname, '../../public');
+
+function head(path: string): Buffer {
+  const fd = openSync(path, 'r');
+  try {
+    const b = Buffer.alloc(4);
+    readSync(fd, b, 0, 4, 0);
+    return b;
+  } finally {
+    closeSync(fd);
+  }
+}
+
+/** An Ogg page, an ID3 tag, or a bare MPEG audio frame. */
+function looksLike(path: string, b: Buffer): boolean {
+  if (path.endsWith('.ogg')) return b.toString('latin1', 0, 4) === 'OggS';
+  return b.toString('latin1', 0, 3) === 'ID3' || (b[0] === 0xff && ((b[1] ?? 0) & 0xe0) === 0xe0);
+}
+
+describe('AppSounds', () => {
+  const cueAssets = [...new Set(preloadCueList.flatMap((c) => c.assets))];
+
+  it.each([...cueAssets, ...AppSounds.menuTracks])('%s ships under public/ in its named format', (asset) => {
+    const file = resolve(publicDir, asset);
+    expect(statSync(file).size).toBeGreaterThan(1000);
+    expect(looksLike(asset, head(file))).toBe(true);
+  });
+
+  it('lists the eighteen menu tracks in track order', () => {
+    expect(AppSounds.menuTracks).toEqual(
+      Array.from({ length: 18 }, (_, i) => `assets/music/menu_epic_${i + 1}.mp3`),
+    );
+    expect(AppSounds.menuTracks).toBe(AppSounds.menuTracks);
+  });
+
+  it('keeps the quieter variants on the files of the preloaded cues', () => {
+    expect(cueAssets).toEqual(
+      expect.arrayContaining([...AppSounds.failSoft.assets, ...AppSounds.questWinSoft.assets]),
+    );
+    expect(preloadCueList).not.toContain(AppSounds.failSoft);
+    expect(preloadCueList).not.toContain(AppSounds.questWinSoft);
+  });
+});
