@@ -1,0 +1,400 @@
+import { describe, expect, it, vi } from 'vitest';
+import { NavigationError } from './navigation-error';
+import { isCurrentRoute, Router, type RouterOptions } from './router';
+import type { Listenable, NavigatorObserver, ObservedRouteInfo } from './route-types';
+import type { ShellEntry } from './stack-entries';
+import { LinkArgs, QuestInfo, testRoutes } from './test-routes';
+
+function makeRouter(options: Partial<RouterOptions> = {}): Router {
+  return new Router({ routes: testRoutes(), initialLocation: '/splash', transitions: false, ...options });
+}
+
+const locations = (r: Router) => r.matches.map((m) => m.location);
+
+class Notifier implements Listenable {
+  private readonly listeners = new Set<() => void>();
+  addListener(cb: () => void) {
+    this.listeners.add(cb);
+    return () => void this.listeners.delete(cb);
+  }
+  fire() {
+    for (const l of this.listeners) l();
+  }
+}
+
+function shellOf(r: Router): ShellEntry {
+  const shell = r.stack.find((e): e is ShellEntry => e.kind === 'shell');
+  if (!shell) throw new Error('no shell on the stack');
+  return shell;
+}
+
+describe('go, push and pop', () => {
+  it('push resolves with the value the page is popped with; go replaces the stack', async () => {
+    const r = makeRouter();
+    r.go('/login');
+    expect(locations(r)).toEqual(['/login']);
+    const answer = r.push<string>('/detail/3');
+    const plain = r.push('/shop');
+    expect(locations(r)).toEqual(['/login', '/detail/3', '/shop']);
+    expect(r.pop()).toBe(true);
+    expect(r.pop('picked')).toBe(true);
+    await expect(plain).resolves.toBeUndefined();
+    await expect(answer).resolves.toBe('picked');
+    expect(r.canPop()).toBe(false);
+    expect(r.pop()).toBe(false);
+  });
+
+  it('a push removed by a later go resolves with nothing', async () => {
+    const r = makeRouter();
+    const pending = r.push('/detail/1');
+    r.go('/login');
+    await expect(pending).resolves.toBeUndefined();
+    expect(locations(r)).toEqual(['/login']);
+  });
+
+  it('carries extras as the same instances', () => {
+    const r = makeRouter();
+    const quest = new QuestInfo(9);
+    void r.push('/detail', quest);
+    const extra = r.matches.at(-1)!.extra;
+    expect(extra).toBe(quest);
+    expect(extra).toBeInstanceOf(QuestInfo);
+    r.go('/detail', [quest, { nested: quest }]);
+    expect((r.matches.at(-1)!.extra as unknown[])[0]).toBe(quest);
+  });
+
+  it.each([
+    ['/detail/42?tab=2', '/detail/42', { id: '42' }, { tab: '2' }],
+    ['/detail/a%20b', '/detail/a%20b', { id: 'a b' }, {}],
+    ['/detail/%E0%A4%A', '/detail/%E0%A4%A', { id: '%E0%A4%A' }, {}],
+    ['/detail/7/', '/detail/7', { id: '7' }, {}],
+    ['/detail/', '/detail', {}, {}],
+  ])('reads %s as path %s with its parameters and query', (location, path, params, query) => {
+    const r = makeRouter();
+    r.go(location);
+    const state = r.matches.at(-1)!;
+    expect(state.location).toBe(location);
+    expect(state.matchedLocation).toBe(path);
+    expect(state.params).toEqual(params);
+    expect(state.query).toEqual(query);
+  });
+
+  it('refuses an unknown location and keeps the stack', () => {
+    const r = makeRouter();
+    expect(() => r.go('/nowhere')).toThrow(
+      new NavigationError('not-found', 'No route for /nowhere', ['/nowhere']),
+    );
+    expect(locations(r)).toEqual(['/splash']);
+  });
+});
+
+describe('redirects', () => {
+  it('runs the top-level redirect on the initial location, go and push', () => {
+    let signedIn = false;
+    const seen: string[] = [];
+    const r = makeRouter({
+      initialLocation: '/home',
+      redirect: (s) => {
+        seen.push(s.matchedLocation);
+        return !signedIn && s.matchedLocation !== '/login' ? '/login' : null;
+      },
+    });
+    expect(r.currentLocation).toBe('/login');
+    r.go('/shop');
+    expect(r.currentLocation).toBe('/login');
+    signedIn = true;
+    void r.push('/shop');
+    expect(locations(r)).toEqual(['/login', '/shop']);
+    expect(seen).toEqual(['/home', '/login', '/shop', '/login', '/shop']);
+  });
+
+  it('re-runs on every refresh and goes where it points', () => {
+    let signedIn = true;
+    const refresh = new Notifier();
+    const r = makeRouter({
+      initialLocation: '/home',
+      refreshListenable: refresh,
+      redirect: (s) => (signedIn || s.matchedLocation === '/login' ? null : '/login'),
+    });
+    void r.push('/shop');
+    refresh.fire();
+    expect(locations(r)).toEqual(['/home', '/shop']);
+    signedIn = false;
+    refresh.fire();
+    expect(locations(r)).toEqual(['/login']);
+  });
+
+  it('applies a route-level redirect that checks the kind of the extra', () => {
+    const r = makeRouter();
+    r.go('/link', { email: 'not an instance' });
+    expect(r.currentLocation).toBe('/login');
+    const args = new LinkArgs('a@b.c');
+    r.go('/link', args);
+    expect(r.currentLocation).toBe('/link');
+    expect(r.matches.at(-1)!.extra).toBe(args);
+  });
+
+  function hopping(hops: number) {
+    // /detail/0 → /detail/1 → … → /detail/<hops>, which stays.
+    return (s: { params: Readonly<Record<string, string>>; matchedLocation: string }) => {
+      const n = Number(s.params.id);
+      return s.matchedLocation.startsWith('/detail/') && n < hops ? `/detail/${n + 1}` : null;
+    };
+  }
+
+  it.each([
+    [5, '/detail/5'],
+    [1, '/detail/1'],
+  ])('follows %i chained redirects', (hops, end) => {
+    // As a route-level redirect this time: both kinds count towards the limit.
+    const routes = testRoutes().map((e) =>
+      'path' in e && e.path === '/detail/:id' ? { ...e, redirect: hopping(hops) } : e,
+    );
+    const r = makeRouter({ routes });
+    r.go('/detail/0');
+    expect(r.currentLocation).toBe(end);
+  });
+
+  it('stops after the limit with an error naming the chain, leaving the stack alone', () => {
+    const r = makeRouter({ redirect: hopping(6) });
+    let error: unknown;
+    try {
+      r.go('/detail/0');
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(NavigationError);
+    expect((error as NavigationError).kind).toBe('too-many-redirects');
+    expect((error as Error).message).toBe(
+      'Too many redirects (more than 5): /detail/0 → /detail/1 → /detail/2 → /detail/3 → /detail/4 → /detail/5 → /detail/6',
+    );
+    expect(r.currentLocation).toBe('/splash');
+  });
+
+  it('detects a loop at once', () => {
+    const r = makeRouter({ redirect: (s) => ({ '/login': '/shop', '/shop': '/login' })[s.matchedLocation] });
+    expect(() => r.go('/login')).toThrow('Redirect loop: /login → /shop → /login');
+  });
+
+  it('reports a failing refresh redirect through onError and keeps the stack', () => {
+    const refresh = new Notifier();
+    const onError = vi.fn();
+    let loop = false;
+    const r = makeRouter({
+      refreshListenable: refresh,
+      onError,
+      redirect: (s) => (loop ? { '/splash': '/login', '/login': '/splash' }[s.matchedLocation] : null),
+    });
+    loop = true;
+    refresh.fire();
+    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ kind: 'redirect-loop' }));
+    expect(r.currentLocation).toBe('/splash');
+  });
+});
+
+describe('initial location and deep links', () => {
+  it.each([
+    [undefined, '/splash'],
+    ['/', '/splash'],
+    ['/detail/7?from=push', '/detail/7?from=push'],
+  ])('deep link %s starts at %s', (deepLink, start) => {
+    expect(makeRouter({ deepLink }).currentLocation).toBe(start);
+  });
+
+  it('falls back to the initial location when the deep link leads nowhere', () => {
+    const onError = vi.fn();
+    const r = makeRouter({ deepLink: '/no/such/page', onError });
+    expect(r.currentLocation).toBe('/splash');
+    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ kind: 'not-found' }));
+  });
+
+  it('runs the redirect on the deep link too', () => {
+    const r = makeRouter({
+      deepLink: '/shop',
+      redirect: (s) => (s.matchedLocation === '/shop' ? '/login' : null),
+    });
+    expect(r.currentLocation).toBe('/login');
+  });
+});
+
+describe('stateful shell', () => {
+  it('builds a branch only when first shown and keeps each branch stack across switches', () => {
+    const r = makeRouter({ initialLocation: '/home' });
+    expect(shellOf(r).branches.map((b) => b !== null)).toEqual([true, false, false]);
+    void r.push('/home/news/1');
+    r.goBranch(1);
+    expect(shellOf(r).branches.map((b) => b !== null)).toEqual([true, true, false]);
+    expect(locations(r)).toEqual(['/quest-log']);
+    r.goBranch(0);
+    expect(locations(r)).toEqual(['/home', '/home/news/1']);
+  });
+
+  it('re-selecting the current branch returns it to its first page, keeping that page', () => {
+    const r = makeRouter({ initialLocation: '/home' });
+    const firstKey = shellOf(r).branches[0]![0]!.key;
+    void r.push('/home/news/1');
+    r.goBranch(0);
+    expect(locations(r)).toEqual(['/home']);
+    expect(shellOf(r).branches[0]![0]!.key).toBe(firstKey);
+    void r.push('/home/news/2');
+    r.goBranch(1);
+    r.goBranch(0, { initialLocation: true });
+    expect(locations(r)).toEqual(['/home']);
+  });
+
+  it('go into a branch resets that branch to the location and keeps the others', () => {
+    const r = makeRouter({ initialLocation: '/quest-log' });
+    r.goBranch(0);
+    void r.push('/home/news/1');
+    r.go('/quest-log');
+    r.go('/home/news/5');
+    expect(locations(r)).toEqual(['/home', '/home/news/5']);
+    expect(shellOf(r).branches[1]!.map((p) => p.state.location)).toEqual(['/quest-log']);
+  });
+
+  it('pushes branch locations into the current shell and others above it', () => {
+    const r = makeRouter({ initialLocation: '/home' });
+    void r.push('/home/news/1');
+    void r.push('/shop');
+    expect(r.stack.map((e) => e.kind)).toEqual(['shell', 'page']);
+    expect(locations(r)).toEqual(['/home', '/home/news/1', '/shop']);
+    r.goBranch(2);
+    expect(r.stack.map((e) => e.kind)).toEqual(['shell']);
+    expect(locations(r)).toEqual(['/character']);
+    // A location of another branch switches to it, its first page underneath.
+    void r.push('/home/news/2');
+    expect(shellOf(r).currentIndex).toBe(0);
+    expect(locations(r)).toEqual(['/home', '/home/news/1', '/home/news/2']);
+    void r.push('/quest-log');
+    expect(locations(r)).toEqual(['/quest-log', '/quest-log']);
+  });
+
+  it('go outside the shell removes it; coming back builds it afresh', () => {
+    const r = makeRouter({ initialLocation: '/home' });
+    r.goBranch(1);
+    const before = shellOf(r).key;
+    r.go('/login');
+    expect(r.stack.map((e) => e.kind)).toEqual(['page']);
+    r.go('/home');
+    expect(shellOf(r).key).not.toBe(before);
+    expect(shellOf(r).branches.map((b) => b !== null)).toEqual([true, false, false]);
+  });
+
+  it('runs the redirect when switching branches', () => {
+    let blocked = false;
+    const r = makeRouter({
+      initialLocation: '/home',
+      redirect: (s) => (blocked && s.matchedLocation !== '/login' ? '/login' : null),
+    });
+    blocked = true;
+    r.goBranch(1);
+    expect(r.currentLocation).toBe('/login');
+  });
+});
+
+describe('dialogs and back requests', () => {
+  it('a dialog resolves with its close value; go and dismissal resolve with nothing', async () => {
+    const r = makeRouter({ initialLocation: '/home' });
+    const chosen = r.showDialogRoute<number>(() => null);
+    expect(r.canPop()).toBe(true);
+    r.pop(3);
+    await expect(chosen).resolves.toBe(3);
+    const dropped = r.showDialogRoute(() => null);
+    r.go('/login');
+    await expect(dropped).resolves.toBeUndefined();
+    expect(r.stack.map((e) => e.kind)).toEqual(['page']);
+  });
+
+  it('back pops the dialog, then the branch stack, then the root stack, then asks to exit', async () => {
+    const back = new Notifier();
+    const onExit = vi.fn();
+    const r = makeRouter({ initialLocation: '/home', backButton: back, onExit });
+    void r.push('/home/news/1');
+    const top = r.push('/shop');
+    const dialog = r.showDialogRoute(() => null);
+    back.fire();
+    await expect(dialog).resolves.toBeUndefined();
+    back.fire();
+    await expect(top).resolves.toBeUndefined();
+    expect(locations(r)).toEqual(['/home', '/home/news/1']);
+    back.fire();
+    expect(locations(r)).toEqual(['/home']);
+    expect(onExit).not.toHaveBeenCalled();
+    back.fire();
+    expect(onExit).toHaveBeenCalledTimes(1);
+    expect(locations(r)).toEqual(['/home']);
+  });
+
+  it('a page that refuses is not popped, is told, and may pop itself afterwards', () => {
+    const r = makeRouter();
+    void r.push('/detail/1');
+    const page = r.matches.length;
+    const key = (r.stack.at(-1) as { key: string }).key;
+    const invoked: boolean[] = [];
+    const scope = { canPop: false, onPopInvoked: (didPop: boolean) => invoked.push(didPop) };
+    const stop = r.registerPopScope(key, scope);
+    r.handleBack();
+    expect(r.matches.length).toBe(page);
+    expect(invoked).toEqual([false]);
+    scope.canPop = true;
+    r.handleBack();
+    expect(locations(r)).toEqual(['/splash']);
+    expect(invoked).toEqual([false, true]);
+    stop();
+  });
+
+  it('a refusing last page keeps the app open', () => {
+    const onExit = vi.fn();
+    const r = makeRouter({ onExit });
+    r.registerPopScope((r.stack[0] as { key: string }).key, { canPop: false });
+    r.handleBack();
+    expect(onExit).not.toHaveBeenCalled();
+  });
+
+  it('stops listening to the back button once disposed', () => {
+    const back = new Notifier();
+    const onExit = vi.fn();
+    makeRouter({ backButton: back, onExit }).dispose();
+    back.fire();
+    expect(onExit).not.toHaveBeenCalled();
+  });
+});
+
+describe('observers and current route', () => {
+  it('reports pushes, pops and replacements with names or locations', () => {
+    const events: string[] = [];
+    const name = (r: ObservedRouteInfo | null) =>
+      r ? `${r.name ?? r.location}${r.isPage ? '' : ' (dialog)'}` : '-';
+    const observer: NavigatorObserver = {
+      didPush: (a, b) => events.push(`push ${name(a)} over ${name(b)}`),
+      didPop: (a, b) => events.push(`pop ${name(a)} to ${name(b)}`),
+      didReplace: (a, b) => events.push(`replace ${name(b)} by ${name(a)}`),
+    };
+    const r = makeRouter({ observers: [observer] });
+    r.go('/login');
+    void r.push('/detail/4');
+    void r.showDialogRoute(() => null);
+    r.pop();
+    r.pop();
+    r.go('/home');
+    expect(events).toEqual([
+      'push splash over -',
+      'replace splash by login',
+      'push detailById over login',
+      'push /detail/4 (dialog) over detailById',
+      'pop /detail/4 (dialog) to detailById',
+      'pop detailById to login',
+      'push home over login',
+    ]);
+  });
+
+  it('isCurrentRoute is true only for the page on top, dialogs aside', () => {
+    const r = makeRouter();
+    r.go('/login');
+    void r.showDialogRoute(() => null);
+    expect(isCurrentRoute(r, '/login')).toBe(true);
+    void r.push('/shop');
+    expect(isCurrentRoute(r, '/login')).toBe(false);
+    expect(isCurrentRoute(r, '/shop')).toBe(true);
+  });
+});
