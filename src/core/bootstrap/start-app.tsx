@@ -2,30 +2,43 @@ import { createRoot } from 'react-dom/client';
 import { ProviderContainer, ProviderScope } from '../providers';
 import { openPreferencesStore } from '../../platform/preferences/capacitor-preferences-store';
 import { sharedScreenMetrics } from '../../platform/screen/screen-metrics-provider';
+import { initFirebase } from '../../platform/firebase/firebase-app';
+import { firebaseAuthGateway } from '../../platform/firebase/firebase-auth';
+import { AudioEngine } from '../../audio/audio-engine';
+import { startTelemetry } from '../telemetry/start-telemetry';
+import { reportFrameworkError } from '../crash/framework-error-hook';
 import { registerFontLicenses } from './font-licenses';
 import { MyApp } from './my-app';
 import { startupOverrides } from './startup-overrides';
 
 /**
- * Tasks that run together before anything else may start. Firebase initialisation,
- * the SVG preload and the paper-doll catalog join the screen size here as they land.
+ * Tasks that run together before anything else may start. The SVG preload and the
+ * paper-doll catalog join Firebase and the screen size here as they land.
  */
 function startupTasks(): Promise<unknown>[] {
-  return [sharedScreenMetrics().whenSizeKnown()];
+  return [Promise.resolve().then(() => initFirebase()), sharedScreenMetrics().whenSizeKnown()];
 }
 
 /**
  * Prepares the platform services the first frame needs, then renders the root view.
- * Runs once per process.
+ * Runs once per process; nothing here is guarded, so a failing step stops start-up loudly.
  */
 export async function main(rootElement: HTMLElement): Promise<void> {
   // Relative times ("in 3 minutes", short forms too) come from Intl.RelativeTimeFormat,
   // which carries Romanian itself: there are no messages to register.
   registerFontLicenses();
   await Promise.all(startupTasks());
-  await openPreferencesStore();
+  const preferences = await openPreferencesStore();
+  await startTelemetry(preferences, firebaseAuthGateway());
+  const audio = AudioEngine.instance;
+  await audio.initialize();
+  // Cues load in the background; a tap before they arrive loads its own file.
+  void audio.preloadCues();
   const container = new ProviderContainer({ overrides: startupOverrides() });
-  createRoot(rootElement).render(
+  createRoot(rootElement, {
+    onUncaughtError: reportFrameworkError,
+    onCaughtError: reportFrameworkError,
+  }).render(
     <ProviderScope container={container}>
       <MyApp />
     </ProviderScope>,
