@@ -1,0 +1,183 @@
+// @vitest-environment node
+/**
+ * The client against the real stand-in backend and the real Auth emulator. The stand-in
+ * runs in this process and needs plain Node (its token signing rejects a jsdom realm's
+ * byte arrays), so the test runs under Node and borrows only the XMLHttpRequest of a jsdom
+ * window: real loopback HTTP with CORS, as the app in a browser meets it.
+ * Faults are switched on through the stand-in's control endpoint.
+ */
+// @ts-expect-error -- jsdom ships no type declarations and only its XMLHttpRequest is used
+import { JSDOM as UntypedJsdom } from 'jsdom';
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { createUserWithEmailAndPassword } from 'firebase/auth';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { loadSettings } from '../../../config/settings';
+import { startStandIn, type RunningStandIn } from '../../../stand-in/server';
+import { control } from '../../../stand-in/test-client';
+import {
+  clearAuthAccounts,
+  startAuthEmulator,
+  stopAuthEmulator,
+  type AuthEmulator,
+} from '../../../tests/support/emulators';
+import { FirebaseAuthGateway } from '../../platform/firebase/firebase-auth';
+import { MemoryPreferencesStore } from '../../platform/preferences/preferences-store';
+import { JwtService } from '../../security/jwt-service';
+import { NetworkException, RateLimitedException, ServerException } from './api-exception';
+import { ApiClient, type ApiClientOptions } from './api-client';
+import { HttpFailure } from './http-failure';
+import { replyMarkersOf } from './request-markers';
+import { serverMessage } from './server-message';
+
+const settings = loadSettings();
+let emulator: AuthEmulator;
+let standIn: RunningStandIn;
+let app: FirebaseApp;
+let gateway: FirebaseAuthGateway;
+let userCount = 0;
+
+type Page = { window: { XMLHttpRequest: unknown; close(): void } };
+const JSDOM = UntypedJsdom as new (html: string, options: { url: string }) => Page;
+const page = new JSDOM('', { url: 'http://localhost:5173/' });
+
+beforeAll(async () => {
+  globalThis.XMLHttpRequest = page.window.XMLHttpRequest as unknown as typeof XMLHttpRequest;
+  emulator = await startAuthEmulator(settings);
+  standIn = await startStandIn({ settings, apiPort: 0, downloadPort: 0, scenario: 'with-character' });
+  app = initializeApp({ ...settings.firebase }, 'api-client-stand-in');
+  gateway = new FirebaseAuthGateway(app, emulator.url);
+}, 120_000);
+
+afterAll(async () => {
+  if (app) await deleteApp(app).catch(() => undefined);
+  page.window.close();
+  await standIn?.close();
+  await stopAuthEmulator();
+}, 30_000);
+
+beforeEach(async () => {
+  await clearAuthAccounts(emulator);
+  await control(standIn.apiUrl, '/reset', { scenario: 'with-character' });
+  await control(standIn.apiUrl, '/faults', undefined, 'DELETE');
+  userCount += 1;
+  await createUserWithEmailAndPassword(gateway.auth, `walker${userCount}@example.com`, 'secret-password-1');
+}, 30_000);
+
+function signedInClient(options: ApiClientOptions = {}) {
+  const preferences = options.preferences ?? new MemoryPreferencesStore();
+  const sleeps: number[] = [];
+  const client = new ApiClient({
+    baseUrl: standIn.apiUrl,
+    preferences,
+    uidSource: () => gateway.currentUser?.uid,
+    sleep: async (ms) => void sleeps.push(ms),
+    ...options,
+  });
+  const jwt = new JwtService(client, { preferences, auth: gateway });
+  return { client, jwt, preferences, sleeps };
+}
+
+function requestsTo(path: string) {
+  return standIn.services.state.requests.filter((r) => r.path === path && r.method !== 'OPTIONS');
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<HttpFailure> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof HttpFailure) return error;
+    throw error;
+  }
+  throw new Error('the call did not fail');
+}
+
+describe('signed in through the Auth emulator', () => {
+  it('exchanges the ID token for an app token and makes authenticated calls', async () => {
+    const { client, jwt, preferences } = signedInClient();
+    const token = await jwt.ensureFreshJwt();
+    expect(token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+    expect(await preferences.getString('jwt_token')).toBe(token);
+    // A fresh token is used as is: no second exchange.
+    expect(await jwt.ensureFreshJwt()).toBe(token);
+    expect(requestsTo('/generateJwt')).toHaveLength(1);
+
+    const character = await client.transport.get('/getCharacterInfo');
+    expect(character.status).toBe(200);
+    expect(character.data).toMatchObject({ userUid: gateway.currentUser!.uid });
+    const ageCheck = await client.transport.get('/ageCheck/status');
+    expect(ageCheck.status).toBe(200);
+  });
+
+  it('refreshes once and replays after a single 401', async () => {
+    const { client, jwt } = signedInClient();
+    await jwt.ensureFreshJwt();
+    await control(standIn.apiUrl, '/fault', { path: '/getCharacterInfo', status: 401, times: 1 });
+    const reply = await client.transport.get('/getCharacterInfo');
+    expect(reply.status).toBe(200);
+    expect(reply.config.extra?.authRetried).toBe(true);
+    expect(requestsTo('/generateJwt')).toHaveLength(2);
+    expect(requestsTo('/getCharacterInfo')).toHaveLength(2);
+  });
+
+  it('maps a server error with its message', async () => {
+    const { client, jwt } = signedInClient();
+    await jwt.ensureFreshJwt();
+    await control(standIn.apiUrl, '/fault', {
+      path: '/getCharacterInfo',
+      status: 503,
+      message: ' Down for upkeep ',
+    });
+    const failure = await failureOf(client.transport.get('/getCharacterInfo'));
+    expect(failure.error).toBeInstanceOf(ServerException);
+    expect((failure.error as ServerException).statusCode).toBe(500);
+    expect(serverMessage(failure)).toBe('Down for upkeep');
+  });
+
+  it('reads the retry-after seconds of a 429', async () => {
+    const { client, jwt } = signedInClient();
+    await jwt.ensureFreshJwt();
+    await control(standIn.apiUrl, '/fault', { path: '/ageCheck/status', status: 429, retryAfter: 12 });
+    const failure = await failureOf(client.transport.get('/ageCheck/status'));
+    expect(failure.error).toBeInstanceOf(RateLimitedException);
+    expect((failure.error as RateLimitedException).retryAfter).toBe(12);
+  });
+
+  it('retries a GET twice after dropped connections', async () => {
+    const { client, jwt, sleeps } = signedInClient();
+    await jwt.ensureFreshJwt();
+    await control(standIn.apiUrl, '/fault', { path: '/ageCheck/status', drop: true, times: 2 });
+    const reply = await client.transport.get('/ageCheck/status');
+    expect(reply.status).toBe(200);
+    expect(reply.config.extra?.getRetryAttempt).toBe(2);
+    expect(sleeps).toHaveLength(2);
+    expect(requestsTo('/ageCheck/status')).toHaveLength(3);
+  });
+
+  it('fails a reply slower than the connect time-out as a network failure', async () => {
+    const { client, jwt } = signedInClient({ timeouts: { connectTimeout: 150 } });
+    await jwt.ensureFreshJwt();
+    await control(standIn.apiUrl, '/fault', { path: '/ageCheck/status', delayMs: 600 });
+    const failure = await failureOf(client.transport.get('/ageCheck/status', { extra: { noRetry: true } }));
+    expect(failure.timeoutKind).toBe('connect');
+    expect(failure.error).toBeInstanceOf(NetworkException);
+  });
+
+  it('answers from the offline cache when the next start finds no network', async () => {
+    const preferences = new MemoryPreferencesStore();
+    const online = signedInClient({ preferences });
+    await online.jwt.ensureFreshJwt();
+    const fresh = await online.client.transport.get('/getCharacterInfo');
+
+    // A new process on the same device store, with the backend out of reach.
+    const offline = new ApiClient({
+      baseUrl: 'http://127.0.0.1:9',
+      preferences,
+      uidSource: () => gateway.currentUser?.uid,
+      sleep: async () => undefined,
+    });
+    const reply = await offline.transport.get('/getCharacterInfo');
+    expect(replyMarkersOf(reply).fromCache).toBe(true);
+    expect(reply.status).toBe(200);
+    expect(reply.data).toEqual(fresh.data);
+  });
+});

@@ -1,0 +1,238 @@
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import {
+  ApiException,
+  NetworkException,
+  NotFoundException,
+  RateLimitedException,
+  ServerException,
+  UnauthorizedException,
+} from './api-exception';
+import { HttpFailure } from './http-failure';
+import { serverMessage } from './server-message';
+import { captureLogs, TEST_BASE, testClient } from './network-test-kit';
+import { formatCacheKey } from './format-cache-key';
+import { replyMarkersOf } from './request-markers';
+
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+async function failureOf(promise: Promise<unknown>): Promise<HttpFailure> {
+  try {
+    await promise;
+  } catch (error) {
+    expect(error).toBeInstanceOf(HttpFailure);
+    return error as HttpFailure;
+  }
+  throw new Error('the call did not fail');
+}
+
+describe('authentication headers', () => {
+  function echoHeaders() {
+    server.use(
+      http.all(`${TEST_BASE}/echo`, ({ request }) =>
+        HttpResponse.json({
+          authorization: request.headers.get('authorization'),
+          language: request.headers.get('accept-language'),
+        }),
+      ),
+    );
+  }
+
+  it.each([
+    [{ jwt_token: 'tok-1', pref_language: 'ro' }, 'Bearer tok-1', 'ro'],
+    [{ jwt_token: 'tok-1' }, 'Bearer tok-1', 'en'],
+    [{ jwt_token: 'tok-1', pref_language: 'en' }, 'Bearer tok-1', 'en'],
+    [{ pref_language: 'fr' }, null, 'en'],
+    [{ pref_language: 'RO' }, null, 'en'],
+  ])('with stored %o sends %s and %s', async (seed, authorization, language) => {
+    echoHeaders();
+    const { client } = testClient({ seed });
+    const reply = await client.transport.get('/echo');
+    expect(reply.data).toEqual({ authorization, language });
+  });
+
+  it('sends neither header on a call marked skipAuth', async () => {
+    echoHeaders();
+    const { client } = testClient({ seed: { jwt_token: 'tok-1', pref_language: 'ro' } });
+    const reply = await client.transport.post('/echo', {}, { extra: { skipAuth: true } });
+    expect(reply.data).toEqual({ authorization: null, language: null });
+  });
+
+  it('still sends the call when the store cannot be read', async () => {
+    echoHeaders();
+    const { client, preferences } = testClient();
+    preferences.getString = () => Promise.reject(new Error('disk gone'));
+    const reply = await client.transport.get('/echo');
+    expect(reply.data).toEqual({ authorization: null, language: null });
+  });
+
+  it('tells whether a token is stored', async () => {
+    const { client, preferences } = testClient();
+    expect(await client.hasStoredToken()).toBe(false);
+    await preferences.setString('jwt_token', 'abc');
+    expect(await client.hasStoredToken()).toBe(true);
+  });
+});
+
+describe('error mapping', () => {
+  it.each([
+    [401, {}, UnauthorizedException, 401],
+    [404, {}, NotFoundException, 404],
+    [503, {}, ServerException, 500],
+    [500, {}, ServerException, 500],
+    [400, {}, ApiException, 400],
+    [403, {}, ApiException, 403],
+    [409, {}, ApiException, 409],
+    [422, {}, ApiException, 422],
+    [429, { 'retry-after': ' 12 ' }, RateLimitedException, 429],
+  ])('status %i maps to its exception', async (status, headers, kind, code) => {
+    server.use(http.get(`${TEST_BASE}/x`, () => HttpResponse.json({ message: 'nope' }, { status, headers })));
+    const { client } = testClient({ uid: null });
+    const failure = await failureOf(client.transport.get('/x'));
+    expect(failure.kind).toBe('badResponse');
+    expect(failure.error).toBeInstanceOf(kind);
+    const exception = failure.error as ApiException;
+    expect(exception.constructor).toBe(kind);
+    expect(exception.statusCode).toBe(code);
+    expect(exception.message).toBe('{"message":"nope"}');
+    expect(String(exception)).toBe(`ApiException(${code}): {"message":"nope"}`);
+    // The reply stays attached, so services can still read the server's text.
+    expect(failure.response?.status).toBe(status);
+    expect(serverMessage(failure)).toBe('nope');
+  });
+
+  it.each([
+    [' 12 ', 12],
+    ['45', 45],
+    ['Wed, 21 Oct 2026 07:28:00 GMT', null],
+    ['soon', null],
+    [undefined, null],
+  ])('reads retry-after %j as %j', async (value, expected) => {
+    const headers: Record<string, string> = value === undefined ? {} : { 'retry-after': value };
+    server.use(http.get(`${TEST_BASE}/x`, () => new HttpResponse(null, { status: 429, headers })));
+    const { client } = testClient({ uid: null });
+    const failure = await failureOf(client.transport.get('/x'));
+    expect((failure.error as RateLimitedException).retryAfter).toBe(expected);
+  });
+
+  it('maps a lost connection to the shared network exception without a status', async () => {
+    server.use(http.post(`${TEST_BASE}/x`, () => HttpResponse.error()));
+    const { client } = testClient();
+    const failure = await failureOf(client.transport.post('/x', {}));
+    expect(failure.kind).toBe('connectionError');
+    expect(failure.error).toBeInstanceOf(NetworkException);
+    expect((failure.error as ApiException).statusCode).toBeNull();
+    expect(String(failure.error)).toBe('ApiException(null): Network error — check your connection');
+  });
+
+  it('maps a cancelled call to a plain exception with the client text and no status', async () => {
+    server.use(http.get(`${TEST_BASE}/x`, () => new Promise<Response>(() => {})));
+    const { client } = testClient({ uid: null });
+    const abort = new AbortController();
+    const call = client.transport.get('/x', { signal: abort.signal });
+    setTimeout(() => abort.abort(), 5);
+    const failure = await failureOf(call);
+    expect(failure.kind).toBe('cancel');
+    expect((failure.error as ApiException).constructor).toBe(ApiException);
+    expect((failure.error as ApiException).statusCode).toBeNull();
+    expect((failure.error as ApiException).message).toBe('canceled');
+  });
+
+  it('uses the plain body text as the message of a non-JSON error reply', async () => {
+    server.use(http.get(`${TEST_BASE}/x`, () => new HttpResponse('teapot', { status: 418 })));
+    const { client } = testClient({ uid: null });
+    const failure = await failureOf(client.transport.get('/x'));
+    expect(String(failure.error)).toBe('ApiException(418): teapot');
+    expect(serverMessage(failure)).toBeUndefined();
+  });
+});
+
+describe('serverMessage', () => {
+  it.each([
+    [{ message: '  Quest expired  ' }, 'Quest expired'],
+    [{ message: '   ' }, undefined],
+    [{ message: 42 }, undefined],
+    [['message'], undefined],
+    ['message: plain text', undefined],
+  ])('of a %j body is %j', async (body, expected) => {
+    server.use(
+      http.get(`${TEST_BASE}/x`, () =>
+        typeof body === 'string'
+          ? new HttpResponse(body, { status: 400 })
+          : HttpResponse.json(body, { status: 400 }),
+      ),
+    );
+    const { client } = testClient({ uid: null });
+    expect(serverMessage(await failureOf(client.transport.get('/x')))).toBe(expected);
+  });
+
+  it('is nothing for an error that is not the client failure', () => {
+    expect(serverMessage(new Error('x'))).toBeUndefined();
+  });
+});
+
+describe('the chain', () => {
+  it('holds the interceptors in their order', () => {
+    const { client } = testClient();
+    expect(client.interceptors.map((i) => i.name)).toEqual([
+      'AuthHeaderInterceptor',
+      'InflightDedupInterceptor',
+      'AuthRetryInterceptor',
+      'GetRetryInterceptor',
+      'OfflineCacheInterceptor',
+      'ErrorMappingInterceptor',
+      'LoggingInterceptor',
+    ]);
+  });
+
+  it('retries before the cache answers, and the cache answers before the error mapping', async () => {
+    let attempts = 0;
+    server.use(http.get(`${TEST_BASE}/getWallet`, () => (attempts++, HttpResponse.error())));
+    const { client, sleeps, uid } = testClient();
+    await client.cacheStore.put(formatCacheKey('en', 'GET', '/getWallet', {}, uid.value!), '{"coins":9}');
+    const reply = await client.transport.get('/getWallet');
+    expect(attempts).toBe(3);
+    expect(sleeps).toHaveLength(2);
+    expect(replyMarkersOf(reply).fromCache).toBe(true);
+  });
+
+  it('logs one line per request and per reply at fine level, and none for failures', async () => {
+    server.use(
+      http.get(`${TEST_BASE}/ok`, () => HttpResponse.json({})),
+      http.get(`${TEST_BASE}/bad`, () => HttpResponse.json({}, { status: 400 })),
+    );
+    const logs = captureLogs();
+    try {
+      const { client } = testClient({ uid: null });
+      await client.transport.get('/ok', { params: { page: 0 } });
+      await client.transport.get('/bad').catch(() => undefined);
+      const lines = logs.records
+        .filter((r) => r.loggerName === 'ApiClient')
+        .map((r) => `${r.level.name} ${r.message}`);
+      expect(lines).toEqual([
+        `FINE → GET ${TEST_BASE}/ok?page=0`,
+        `FINE ← 200 ${TEST_BASE}/ok?page=0`,
+        `FINE → GET ${TEST_BASE}/bad`,
+      ]);
+    } finally {
+      logs.stop();
+    }
+  });
+});
+
+describe('a uid source that throws', () => {
+  it('counts as signed out: the call still goes out, unshared and uncached', async () => {
+    server.use(http.get(`${TEST_BASE}/getWallet`, () => HttpResponse.json({ coins: 1 })));
+    const { client, preferences } = testClient({
+      uidSource: () => {
+        throw new Error('auth not ready');
+      },
+    });
+    expect((await client.transport.get('/getWallet')).data).toEqual({ coins: 1 });
+    expect(await preferences.keys()).toEqual([]);
+  });
+});
