@@ -1,0 +1,54 @@
+import { createRoot } from 'react-dom/client';
+import { ProviderContainer, ProviderScope } from '../core/providers';
+import { AppTheme, installAppTheme } from '../core/theme';
+import { AudioEngine } from '../audio/audio-engine';
+import { ShowcasePage } from './showcase-page';
+import { ShowcaseBench } from './showcase-bench';
+
+declare global {
+  interface Window {
+    /** Present on the showcase only: set once the sound cues are loaded. */
+    __kitReady?: boolean;
+    /** Present on the showcase only: milliseconds from each tap-down to its cue starting. */
+    __kitTapToCue?: number[];
+  }
+}
+
+/** The showcase pages and the hash that opens each. */
+export function showcaseRoute(hash: string): 'page' | 'bench' | 'idle' | undefined {
+  if (hash === '#/showcase') return 'page';
+  if (hash === '#/showcase/bench') return 'bench';
+  if (hash === '#/showcase/idle') return 'idle';
+  return undefined;
+}
+
+/**
+ * Renders the widget showcase into `root` when the address asks for it. Only the browser
+ * suite's build calls this; it returns false when the address is not a showcase page.
+ */
+export function mountShowcase(root: HTMLElement, hash: string = location.hash): boolean {
+  const route = showcaseRoute(hash);
+  if (!route) return false;
+  installAppTheme(AppTheme.dark);
+  const engine = AudioEngine.instance;
+  // The bench measures tap-down to the moment a cue becomes audible.
+  const latencies: number[] = [];
+  window.__kitTapToCue = latencies;
+  let lastDown: number | undefined;
+  window.addEventListener('pointerdown', (e) => (lastDown = e.timeStamp), { capture: true });
+  engine.onCueStarted((event) => {
+    if (lastDown !== undefined) latencies.push(event.at - lastDown);
+    lastDown = undefined;
+  });
+  void engine
+    .initialize()
+    .then(() => engine.preloadCues())
+    .finally(() => (window.__kitReady = true));
+  const container = new ProviderContainer();
+  createRoot(root).render(
+    <ProviderScope container={container}>
+      {route === 'page' ? <ShowcasePage /> : <ShowcaseBench idle={route === 'idle'} />}
+    </ProviderScope>,
+  );
+  return true;
+}
