@@ -3,6 +3,7 @@ import { useWatch } from '../providers';
 import { localeProvider } from '../providers/locale-provider';
 import { AppLocalizationsScope } from '../../gen_l10n/localizations-context';
 import { AppTheme, installAppTheme } from '../theme';
+import { AppOverlayHost } from '../widgets/app-overlay-host';
 import { FirstPage } from './first-page';
 import { ScreenScale } from './screen-scale';
 
@@ -26,6 +27,8 @@ export function MyApp() {
       <DocumentLanguage>
         <AppLocalizationsScope>
           <FirstPage />
+          {/* Dialogs and the snackbar draw above every page. */}
+          <AppOverlayHost />
         </AppLocalizationsScope>
       </DocumentLanguage>
     </ScreenScale>
