@@ -1,0 +1,52 @@
+/**
+ * `./farwend start`: the Auth emulator, the stand-in backend and the app's dev server,
+ * until Ctrl-C, which stops all three.
+ */
+import { loadSettings } from '../config/settings.ts';
+import { startTogether, type ManagedProcess } from './lib/processes.ts';
+import { startAuthEmulatorProcess, startStandInProcess, startVite } from './lib/services.ts';
+
+const settings = loadSettings();
+const started: ManagedProcess[] = [];
+let stopping = false;
+
+async function stop(code: number): Promise<never> {
+  if (!stopping) {
+    stopping = true;
+    console.log('\nStopping…');
+    await Promise.all(
+      started
+        .splice(0)
+        .reverse()
+        .map((p) => p.stop()),
+    );
+  }
+  process.exit(code);
+}
+
+process.on('SIGINT', () => void stop(0));
+process.on('SIGTERM', () => void stop(0));
+
+try {
+  console.log('Starting the Auth emulator and the stand-in backend…');
+  await startTogether(started, [
+    startAuthEmulatorProcess(settings, true),
+    startStandInProcess(settings, process.env.FARWEND_STAND_IN_SCENARIO, true),
+  ]);
+  const app = await startVite('dev', true);
+  started.push(app.process);
+  console.log(`\nFarwend is running. Open ${app.url}/ in a browser (Ctrl-C stops everything).`);
+  console.log(
+    `Backend stand-in: ${settings.apiBaseUrl} · download host: ${settings.downloadBaseUrl} · Auth emulator: ${settings.authEmulatorUrl}`,
+  );
+  for (const p of started) {
+    p.child.once('exit', (code) => {
+      if (stopping) return;
+      console.error(`${p.name} stopped unexpectedly (exit ${code}).`);
+      void stop(1);
+    });
+  }
+} catch (error) {
+  console.error(`Could not start: ${(error as Error).message}`);
+  await stop(1);
+}

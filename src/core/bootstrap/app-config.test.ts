@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { AppConfigError, readAppConfig } from './app-config.ts';
+
+const valid = {
+  apiBaseUrl: 'http://127.0.0.1:8787',
+  downloadBaseUrl: 'http://127.0.0.1:8788',
+  authEmulatorUrl: 'http://127.0.0.1:9099',
+  firebase: {
+    apiKey: 'k',
+    appId: 'a',
+    messagingSenderId: 'm',
+    projectId: 'demo-farwend',
+    storageBucket: 'b',
+  },
+};
+
+describe('readAppConfig', () => {
+  it('reads a complete config and freezes it', () => {
+    const config = readAppConfig(valid);
+    expect(config).toEqual(valid);
+    expect(Object.isFrozen(config.firebase)).toBe(true);
+  });
+
+  it.each([null, '', undefined])('treats an emulator address of %j as no emulator', (authEmulatorUrl) => {
+    expect(readAppConfig({ ...valid, authEmulatorUrl }).authEmulatorUrl).toBeNull();
+  });
+
+  it.each([
+    ['no config at all', undefined, /missing from this build/],
+    ['no API address', { ...valid, apiBaseUrl: '' }, /apiBaseUrl/],
+    ['no Firebase options', { ...valid, firebase: null }, /firebase/],
+    [
+      'a Firebase option missing',
+      { ...valid, firebase: { ...valid.firebase, projectId: undefined } },
+      /firebase\.projectId/,
+    ],
+    ['an emulator address that is not a text', { ...valid, authEmulatorUrl: 9099 }, /authEmulatorUrl/],
+  ])('refuses %s, naming the key', (_name, raw, message) => {
+    expect(() => readAppConfig(raw)).toThrow(AppConfigError);
+    expect(() => readAppConfig(raw)).toThrow(message);
+  });
+});

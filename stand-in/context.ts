@@ -1,0 +1,21 @@
+import type { HttpBindings } from '@hono/node-server';
+import type { AppTokens } from './app-token.ts';
+import type { FaultTable } from './faults.ts';
+import type { IdTokenVerifier } from './id-token-verifier.ts';
+import type { RequestRecord, StandInState } from './state.ts';
+
+export type Language = 'en' | 'ro';
+
+/** What every route of the stand-in shares. */
+export interface StandInServices {
+  state: StandInState;
+  faults: FaultTable;
+  tokens: AppTokens;
+  idTokens: IdTokenVerifier;
+  downloadBaseUrl: string;
+}
+
+export interface StandInEnv {
+  Bindings: HttpBindings;
+  Variables: { uid: string; language: Language; record: RequestRecord };
+}

@@ -1,0 +1,243 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SignJWT } from 'jose';
+import { loadSettings } from '../config/settings.ts';
+import { fixture } from './fixtures.ts';
+import { startStandIn, type RunningStandIn } from './server.ts';
+import { call, control } from './test-client.ts';
+
+const settings = loadSettings();
+let standIn: RunningStandIn;
+let api: string;
+let token: string;
+
+// The Auth emulator check is replaced here; generate-jwt.test.ts runs the real one.
+const idTokens = { verify: async (idToken: string) => (idToken.startsWith('id-') ? idToken.slice(3) : null) };
+
+async function appToken(uid: string): Promise<string> {
+  const reply = await call(api, '/generateJwt', { body: { idToken: `id-${uid}` }, language: null });
+  expect(reply.status).toBe(200);
+  return reply.text;
+}
+
+beforeAll(async () => {
+  standIn = await startStandIn({ settings, apiPort: 0, downloadPort: 0, idTokens });
+  api = standIn.apiUrl;
+});
+afterAll(() => standIn.close());
+beforeEach(async () => {
+  await control(api, '/reset', { scenario: 'new-player' });
+  token = await appToken('player-1');
+});
+
+describe('app token exchange', () => {
+  it('answers the token as plain text carrying the uid as sub and userId and an expiry in seconds', async () => {
+    const reply = await call(api, '/generateJwt', { body: { idToken: 'id-abc' }, language: null });
+    expect(reply.headers.get('content-type')).toMatch(/^text\/plain/);
+    const [, payload] = reply.text.split('.');
+    const claims = JSON.parse(Buffer.from(payload!, 'base64url').toString('utf8')) as Record<string, unknown>;
+    expect(claims).toMatchObject({ sub: 'abc', userId: 'abc' });
+    expect(Number.isInteger(claims.exp)).toBe(true);
+    expect(claims.exp as number).toBeGreaterThan(Date.now() / 1000 + 6 * 3600);
+  });
+
+  it.each([
+    ['an absent idToken', { body: {} }, 401],
+    ['an empty idToken', { body: { idToken: '' } }, 401],
+    ['a numeric idToken', { body: { idToken: 5 } }, 401],
+    ['a refused idToken', { body: { idToken: 'forged' } }, 401],
+    ['a body that is not JSON', { rawBody: '{idToken:' }, 400],
+  ])('refuses %s', async (_name, options, status) => {
+    const reply = await call(api, '/generateJwt', { ...options, language: null });
+    expect(reply.status).toBe(status);
+    expect(reply.json()).toEqual({ message: expect.any(String) });
+  });
+});
+
+describe('authentication and language checks', () => {
+  const key = new TextEncoder().encode(settings.standIn.appTokenSigningKey);
+  const signed = (exp: number, signingKey = key) =>
+    new SignJWT({ userId: 'player-1' })
+      .setProtectedHeader({ alg: 'HS256' })
+      .setSubject('player-1')
+      .setExpirationTime(exp)
+      .sign(signingKey);
+
+  it.each([
+    ['no token', async () => undefined, /missing/i],
+    ['a token that has expired', async () => signed(Math.floor(Date.now() / 1000) - 60), /expired/i],
+    [
+      'a token signed with another key',
+      async () => signed(Math.floor(Date.now() / 1000) + 3600, new TextEncoder().encode('x'.repeat(40))),
+      /not valid/i,
+    ],
+    ['a token that is not a JWT', async () => 'not-a-jwt', /not valid/i],
+  ])('answers 401 with a message for %s', async (_name, makeToken, message) => {
+    const reply = await call(api, '/getCharacterInfo', { token: await makeToken() });
+    expect(reply.status).toBe(401);
+    expect((reply.json() as { message: string }).message).toMatch(message);
+  });
+
+  it.each([['de'], ['en-US'], [''], [null]])('answers 400 for Accept-Language %j', async (language) => {
+    const reply = await call(api, '/ageCheck/status', { token, language });
+    expect(reply.status).toBe(400);
+    expect((reply.json() as { message: string }).message).toContain('Accept-Language');
+  });
+
+  it('accepts Romanian', async () => {
+    expect((await call(api, '/ageCheck/status', { token, language: 'ro' })).status).toBe(200);
+  });
+
+  it('answers CORS preflights without a token, so the app on another origin can call', async () => {
+    const reply = await fetch(`${api}/bootstrap`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://127.0.0.1:4173',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization,accept-language',
+      },
+    });
+    expect(reply.status).toBe(204);
+    expect(reply.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
+  });
+});
+
+describe('scenarios', () => {
+  it('new-player: no character (404), no age check, a bootstrap without characterInfo', async () => {
+    const character = await call(api, '/getCharacterInfo', { token });
+    expect(character.status).toBe(404);
+    expect(character.json()).toEqual({ message: expect.any(String) });
+    expect((await call(api, '/ageCheck/status', { token })).json()).toEqual({ required: false, minAge: 13 });
+    const bootstrap = (await call(api, '/bootstrap', { token })).json() as Record<string, unknown>;
+    expect(bootstrap).not.toHaveProperty('characterInfo');
+    expect(Object.keys(bootstrap).sort()).toEqual([
+      'achievements',
+      'dailyStatus',
+      'inProgressQuests',
+      'mysteryBoxes',
+      'streak',
+      'trophies',
+      'wallet',
+    ]);
+  });
+
+  it('with-character: the shared fixture, owned by the calling player, in both replies', async () => {
+    await control(api, '/reset', { scenario: 'with-character' });
+    const mine = await appToken('player-9');
+    const character = (await call(api, '/getCharacterInfo', { token: mine })).json();
+    expect(character).toEqual({
+      ...fixture('character/character-information.full.json'),
+      userUid: 'player-9',
+    });
+    const bootstrap = (await call(api, '/bootstrap', { token: mine })).json() as Record<string, unknown>;
+    expect(bootstrap.characterInfo).toEqual(character);
+    expect(bootstrap.wallet).toEqual(fixture('wallet/wallet.full.json'));
+    expect(bootstrap.inProgressQuests).toEqual(fixture('quests/page.in-progress.json'));
+  });
+
+  it('reset forgets players, requests and faults', async () => {
+    await call(api, '/registerDeviceToken', {
+      token,
+      body: { token: 't1', platform: 'android', language: 'en' },
+    });
+    await control(api, '/fault', { path: '/bootstrap', status: 500 });
+    await control(api, '/reset', { scenario: 'new-player' });
+    const state = (await (await fetch(`${api}/__control/state`)).json()) as { players: unknown[] };
+    expect(state.players).toEqual([]);
+    expect((await call(api, '/bootstrap', { token })).status).toBe(200);
+  });
+
+  it('refuses an unknown scenario and names the known ones', async () => {
+    const reply = await fetch(`${api}/__control/reset`, {
+      method: 'POST',
+      body: JSON.stringify({ scenario: 'nope' }),
+    });
+    expect(reply.status).toBe(400);
+    expect(((await reply.json()) as { message: string }).message).toMatch(/new-player.*with-character/);
+  });
+});
+
+describe('session and push endpoints', () => {
+  async function player() {
+    const state = (await (await fetch(`${api}/__control/state`)).json()) as {
+      players: {
+        uid: string;
+        deviceTokens: unknown[];
+        heartbeats: { platform: string; appVersion: string | null }[];
+      }[];
+    };
+    return state.players.find((p) => p.uid === 'player-1');
+  }
+
+  it('records heartbeats, with or without an app version', async () => {
+    expect(
+      (await call(api, '/session/heartbeat', { token, body: { platform: 'android', appVersion: '0.1.0+1' } }))
+        .status,
+    ).toBe(204);
+    expect(
+      (await call(api, '/session/heartbeat', { token, body: { platform: 'android', appVersion: null } }))
+        .status,
+    ).toBe(204);
+    expect((await player())?.heartbeats.map((h) => h.appVersion)).toEqual(['0.1.0+1', null]);
+  });
+
+  it('registers a token once per token (the latest language wins) and unregisters it', async () => {
+    await call(api, '/registerDeviceToken', {
+      token,
+      body: { token: 'fcm-1', platform: 'android', language: 'en' },
+    });
+    await call(api, '/registerDeviceToken', {
+      token,
+      body: { token: 'fcm-1', platform: 'android', language: 'ro' },
+    });
+    expect((await player())?.deviceTokens).toEqual([{ token: 'fcm-1', platform: 'android', language: 'ro' }]);
+    expect((await call(api, '/unregisterDeviceToken', { token, body: { token: 'fcm-1' } })).status).toBe(204);
+    expect((await player())?.deviceTokens).toEqual([]);
+  });
+
+  it.each([
+    ['/session/heartbeat', { appVersion: '1' }, 'platform'],
+    ['/session/heartbeat', { platform: 'android', appVersion: 3 }, 'appVersion'],
+    ['/registerDeviceToken', { token: 'x', platform: 'android' }, 'language'],
+    ['/registerDeviceToken', { token: 'x', platform: 'android', language: 'fr' }, 'language'],
+    ['/registerDeviceToken', { token: '', platform: 'android', language: 'en' }, 'token'],
+    ['/unregisterDeviceToken', { token: 42 }, 'token'],
+    ['/unregisterDeviceToken', [], 'JSON object'],
+  ])('%s answers 400 naming the bad field for %j', async (path, body, named) => {
+    const reply = await call(api, path, { token, body });
+    expect(reply.status).toBe(400);
+    expect((reply.json() as { message: string }).message).toContain(named);
+  });
+
+  it('answers 400 for a body that is not JSON', async () => {
+    const reply = await call(api, '/session/heartbeat', { token, rawBody: 'platform=android' });
+    expect(reply.status).toBe(400);
+    expect(reply.json()).toEqual({ message: 'The request body is not valid JSON.' });
+  });
+
+  it('logs each request with its caller and language', async () => {
+    await call(api, '/ageCheck/status', { token, language: 'ro' });
+    const { requests } = (await (await fetch(`${api}/__control/requests`)).json()) as { requests: unknown[] };
+    expect(requests).toContainEqual({
+      method: 'GET',
+      path: '/ageCheck/status',
+      uid: 'player-1',
+      language: 'ro',
+    });
+  });
+});
+
+describe('download host', () => {
+  it('serves an update manifest whose package link is https on the download host itself', async () => {
+    const manifest = (await (await fetch(`${standIn.downloadUrl}/latest.json`)).json()) as {
+      build: number;
+      version: string;
+      apkUrl: string;
+    };
+    expect(Number.isInteger(manifest.build)).toBe(true);
+    expect(typeof manifest.version).toBe('string');
+    const link = new URL(manifest.apkUrl);
+    expect(link.protocol).toBe('https:');
+    expect(link.host).toBe(new URL(standIn.downloadUrl).host);
+  });
+});

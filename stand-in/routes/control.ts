@@ -1,0 +1,48 @@
+import { Hono } from 'hono';
+import type { StandInEnv, StandInServices } from '../context.ts';
+import { parseFault } from '../faults.ts';
+import { HttpError } from '../http-error.ts';
+import { scenarios } from '../scenarios/index.ts';
+import { jsonBody } from '../validation.ts';
+
+/** Test control, mounted under "/__control": scenario reset, faults and a look at the state. */
+export function controlRoutes(services: StandInServices) {
+  const routes = new Hono<StandInEnv>();
+
+  routes.post('/reset', async (c) => {
+    const body = await jsonBody(c);
+    const name = body.scenario;
+    if (typeof name !== 'string' || !scenarios.has(name)) {
+      throw new HttpError(
+        400,
+        `"scenario" must be one of ${[...scenarios.keys()].map((s) => `"${s}"`).join(', ')}.`,
+      );
+    }
+    services.state.reset(name);
+    services.faults.clear();
+    return c.json({ scenario: name });
+  });
+
+  routes.post('/fault', async (c) => {
+    const fault = parseFault(await jsonBody(c));
+    services.faults.add(fault);
+    return c.json({ fault });
+  });
+
+  routes.get('/faults', (c) => c.json({ faults: services.faults.list() }));
+
+  routes.delete('/faults', (c) => {
+    services.faults.clear();
+    return c.body(null, 204);
+  });
+
+  routes.get('/requests', (c) => c.json({ requests: services.state.requests }));
+
+  routes.get('/state', (c) => c.json(services.state.snapshot()));
+
+  routes.get('/scenarios', (c) =>
+    c.json({ scenarios: [...scenarios.values()].map(({ name, description }) => ({ name, description })) }),
+  );
+
+  return routes;
+}

@@ -1,0 +1,42 @@
+import { Hono } from 'hono';
+import type { StandInEnv, StandInServices } from '../context.ts';
+import { jsonBody, nullableText, requiredText, type JsonObject } from '../validation.ts';
+
+const BOOTSTRAP_PARTS = [
+  'inProgressQuests',
+  'streak',
+  'wallet',
+  'achievements',
+  'trophies',
+  'dailyStatus',
+  'mysteryBoxes',
+] as const;
+
+/** Session upkeep: the heartbeat and the account snapshot. */
+export function sessionRoutes(services: StandInServices) {
+  const routes = new Hono<StandInEnv>();
+
+  routes.post('/session/heartbeat', async (c) => {
+    const body = await jsonBody(c);
+    const platform = requiredText(body, 'platform');
+    const appVersion = nullableText(body, 'appVersion');
+    services.state
+      .player(c.get('uid'))
+      .heartbeats.push({ platform, appVersion, at: new Date().toISOString() });
+    return c.body(null, 204);
+  });
+
+  routes.get('/bootstrap', (c) => {
+    const player = services.state.player(c.get('uid'));
+    const snapshot: JsonObject = {};
+    // A player without a character gets no "characterInfo" key, as the real backend does.
+    if (player.character) snapshot.characterInfo = player.character;
+    for (const part of BOOTSTRAP_PARTS) {
+      const value = player[part];
+      if (value !== undefined) snapshot[part] = value;
+    }
+    return c.json(snapshot);
+  });
+
+  return routes;
+}

@@ -1,0 +1,19 @@
+import { fixture } from '../fixtures.ts';
+import type { ScenarioContext, UpdateManifest } from './scenario.ts';
+
+/** No newer build than the first one: the update gate stays closed. */
+export function currentManifest(context: ScenarioContext): UpdateManifest {
+  // The app accepts package links only over https on the download host itself.
+  const host = new URL(context.downloadBaseUrl).host;
+  return { build: 1, version: '0.1.0', apkUrl: `https://${host}/farwend-0.1.0.apk` };
+}
+
+export function emptyQuestPage() {
+  return { content: [], page: 0, size: 20, totalElements: 0, totalPages: 0, hasNext: false };
+}
+
+export function noAgeCheck() {
+  return { required: false, minAge: 13 };
+}
+
+export { fixture };

@@ -1,0 +1,12 @@
+import { newPlayer } from './new-player.ts';
+import type { Scenario } from './scenario.ts';
+import { withCharacter } from './with-character.ts';
+
+export type { PlayerSeed, Scenario, ScenarioContext, UpdateManifest } from './scenario.ts';
+
+/** Every scenario the control endpoint can reset to; add new ones here. */
+export const scenarios: ReadonlyMap<string, Scenario> = new Map(
+  [newPlayer, withCharacter].map((s) => [s.name, s]),
+);
+
+export const DEFAULT_SCENARIO = newPlayer.name;

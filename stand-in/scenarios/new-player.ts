@@ -1,0 +1,25 @@
+import { currentManifest, emptyQuestPage, fixture, noAgeCheck } from './common.ts';
+import type { Scenario } from './scenario.ts';
+
+/** Signed up, no character yet: "/getCharacterInfo" answers 404 and routing goes to the pledge. */
+export const newPlayer: Scenario = {
+  name: 'new-player',
+  description: 'Signed up, no character yet (no faction, no appearance).',
+  player: () => ({
+    character: null,
+    ageCheck: noAgeCheck(),
+    inProgressQuests: emptyQuestPage(),
+    streak: fixture('wallet/streak.minimal.json'),
+    wallet: fixture('wallet/wallet.minimal.json'),
+    dailyStatus: fixture('quests/daily-status.minimal.json'),
+    achievements: { achievements: [] },
+    trophies: {
+      trophies: [],
+      renown: { silver: 0, gold: 0, runestones: 0, score: 0 },
+      equippedPerkTrophyId: null,
+      equippedTitleTrophyId: null,
+    },
+    mysteryBoxes: { unopened: [] },
+  }),
+  manifest: currentManifest,
+};

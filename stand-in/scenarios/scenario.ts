@@ -1,0 +1,36 @@
+import type { JsonObject } from '../validation.ts';
+
+/** The account every signed-in player starts from when the scenario is loaded. */
+export interface PlayerSeed {
+  /** The wire form of the player's CharacterInformation; null before the character exists. */
+  character: JsonObject | null;
+  ageCheck: { required: boolean; minAge: number };
+  /** The other "/bootstrap" parts, in wire form; an absent part is left out of the snapshot. */
+  inProgressQuests?: JsonObject;
+  streak?: JsonObject;
+  wallet?: JsonObject;
+  achievements?: JsonObject;
+  trophies?: JsonObject;
+  dailyStatus?: JsonObject;
+  mysteryBoxes?: JsonObject;
+}
+
+/** The update manifest the download host serves as "/latest.json". */
+export interface UpdateManifest {
+  build: number;
+  version: string;
+  apkUrl: string;
+}
+
+export interface ScenarioContext {
+  /** Base address of the download host, e.g. http://127.0.0.1:8788. */
+  downloadBaseUrl: string;
+}
+
+export interface Scenario {
+  name: string;
+  description: string;
+  /** Called for each player on first sight, so players never share mutable data. */
+  player(uid: string): PlayerSeed;
+  manifest(context: ScenarioContext): UpdateManifest;
+}
