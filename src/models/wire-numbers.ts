@@ -1,0 +1,95 @@
+import { isLosslessNumber } from 'lossless-json';
+import { describeJson, valueError } from './record-read-error.ts';
+
+/*
+ * Number reading. The backend's whole numbers are 64-bit signed integers:
+ * - counts, amounts and tags are JS numbers: exact up to 2^53, which no count comes near;
+ * - identifiers are `bigint` so that every 64-bit id survives a read and a write unchanged.
+ * Numbers outside the 64-bit range fail the read rather than wrap or round into another value.
+ */
+
+const MIN_64 = -(2n ** 63n);
+const MAX_64 = 2n ** 63n - 1n;
+const MAX_64_AS_NUMBER = 2 ** 63;
+
+const outOfRange = () => valueError('the number is outside the 64-bit range');
+
+function notANumber(value: unknown) {
+  return valueError(`expected a number, got ${describeJson(value)}`);
+}
+
+function isIntegerLiteral(text: string): boolean {
+  for (let i = text.charCodeAt(0) === 45 ? 1 : 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 48 || c > 57) return false;
+  }
+  return true;
+}
+
+/** Any JSON number, truncated toward zero (2.9 gives 2, -2.9 gives -2). */
+export function readWhole(value: unknown): number {
+  let n: number;
+  if (typeof value === 'number') n = value;
+  else if (isLosslessNumber(value)) n = Number(value.value);
+  else throw notANumber(value);
+  const whole = Math.trunc(n) + 0; // + 0 turns -0 into 0
+  if (Math.abs(whole) >= MAX_64_AS_NUMBER && whole !== -MAX_64_AS_NUMBER) throw outOfRange();
+  return whole;
+}
+
+/**
+ * A number written without a decimal point or exponent. A plain JS number cannot say how it
+ * was written, so one that is integral is taken as written that way: read from
+ * `parseWireJson` text to refuse 3.0.
+ */
+export function readStrictWhole(value: unknown): number {
+  if (isLosslessNumber(value)) {
+    if (!isIntegerLiteral(value.value)) throw valueError(`expected an integer literal, got ${value.value}`);
+    return readWhole(value);
+  }
+  if (typeof value === 'number') {
+    if (!Number.isInteger(value)) throw valueError(`expected an integer literal, got ${value}`);
+    return readWhole(value);
+  }
+  throw notANumber(value);
+}
+
+/** Any JSON number as a double (an integer 2 gives 2.0). */
+export function readReal(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (isLosslessNumber(value)) return Number(value.value);
+  throw notANumber(value);
+}
+
+/** Any JSON number as an exact 64-bit identifier, truncated toward zero like every whole number. */
+export function readWireId(value: unknown): bigint {
+  let id: bigint;
+  if (typeof value === 'number') {
+    id = BigInt(Math.trunc(value));
+  } else if (isLosslessNumber(value)) {
+    id = isIntegerLiteral(value.value) ? BigInt(value.value) : truncateDecimal(value.value);
+  } else {
+    throw notANumber(value);
+  }
+  if (id < MIN_64 || id > MAX_64) throw outOfRange();
+  return id;
+}
+
+// Exact truncation of a JSON real literal such as 12.7 or 1.5e3, digit by digit.
+function truncateDecimal(text: string): bigint {
+  const m = /^(-?)(\d+)(?:\.(\d+))?(?:[eE]([+-]?\d+))?$/.exec(text);
+  if (m === null) throw valueError(`not a number: ${text}`);
+  const [, sign, int = '', frac = '', exp = '0'] = m;
+  const shift = Number(exp);
+  if (shift > 40) throw outOfRange();
+  const digits = int + frac;
+  const pointAt = int.length + shift;
+  const whole =
+    pointAt <= 0
+      ? '0'
+      : pointAt >= digits.length
+        ? digits + '0'.repeat(pointAt - digits.length)
+        : digits.slice(0, pointAt);
+  const magnitude = BigInt(whole);
+  return sign === '-' ? -magnitude : magnitude;
+}
