@@ -59,6 +59,38 @@ async function firstContentfulPaint(browser: Browser, url: string): Promise<numb
   }
 }
 
+/**
+ * When the page's own content (not the launch screen) was painted: the largest contentful
+ * paint once the selector's element exists. The app's first page is larger than its launch
+ * screen, so the last entry is the real page; the blank page has one entry.
+ */
+async function firstRendered(browser: Browser, url: string, selector: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 690 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'load' });
+    await page.waitForSelector(selector, { timeout: 15_000 });
+    return await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          // Two frames, so the page's paint has been recorded before the entries are read.
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              // Largest-contentful-paint entries are only handed to observers, never listed.
+              const observer = new PerformanceObserver((list) => {
+                observer.disconnect();
+                resolve(list.getEntries().at(-1)?.startTime ?? Number.NaN);
+              });
+              observer.observe({ type: 'largest-contentful-paint', buffered: true });
+            }),
+          );
+        }),
+    );
+  } finally {
+    await context.close();
+  }
+}
+
 export default async function run(): Promise<BenchRow[]> {
   const work = mkdtempSync(join(tmpdir(), 'farwend-bench-'));
   const appDir = join(work, 'app');
@@ -88,6 +120,12 @@ export default async function run(): Promise<BenchRow[]> {
       appTimes.push(await firstContentfulPaint(browser, app.url));
       blankTimes.push(await firstContentfulPaint(browser, blank.url));
     }
+    const appRendered: number[] = [];
+    const blankRendered: number[] = [];
+    for (let i = 0; i < LOADS; i++) {
+      appRendered.push(await firstRendered(browser, app.url, '[data-testid="first-page"]'));
+      blankRendered.push(await firstRendered(browser, blank.url, '#root p'));
+    }
     const appPaint = median(appTimes);
     const blankPaint = median(blankTimes);
 
@@ -106,6 +144,14 @@ export default async function run(): Promise<BenchRow[]> {
         baseline: blankPaint,
         ratio: appPaint / blankPaint,
         aim: '≤ 1.3 ×',
+      },
+      {
+        // The launch screen paints first; this is when the first real page exists.
+        name: `first page rendered (median of ${LOADS})`,
+        value: median(appRendered),
+        unit: 'ms',
+        baseline: median(blankRendered),
+        ratio: median(appRendered) / median(blankRendered),
       },
       { name: 'initial JS+CSS, gzip', value: gzipKb, unit: 'KB', ratio: gzipKb / 200, aim: '≤ 200 KB' },
     ];
