@@ -12,11 +12,15 @@ import { ApiClient } from '../network/api-client';
 import { formatCacheKey } from '../network/format-cache-key';
 import { HttpCacheStore } from '../network/http-cache-store';
 import { setDebugSink } from '../telemetry/debug-print';
+import { AppUpdateInfo } from '../update/app-update-info';
+import type { AppUpdateService } from '../update/app-update-service';
 import { ProviderContainer } from './container';
 import type { Override } from './provider';
 import {
   analyticsServiceProvider,
   apiClientProvider,
+  appUpdateProvider,
+  appUpdateServiceProvider,
   cacheFirstProvider,
   camerasProvider,
   crashReportingServiceProvider,
@@ -165,5 +169,25 @@ describe('cacheFirstProvider', () => {
     expect(await cacheFirst.peek('/getCharacterInfo')).toEqual({ data: { level: 3 } });
     setDefaultAuthGateway(new FakeAuthGateway(new FakeAuthUser('someone-else')));
     expect(await cacheFirst.peek('/getCharacterInfo')).toBeUndefined();
+  });
+});
+
+describe('appUpdateProvider', () => {
+  it('runs one manifest check however often it is read, and a new one after an invalidation', async () => {
+    let checks = 0;
+    const update = new AppUpdateInfo('1.1.0', 43, 'https://dl.test/a.apk');
+    const fake = {
+      checkForUpdate: async () => {
+        checks += 1;
+        return update;
+      },
+    } as unknown as AppUpdateService; // only the check is used by the provider
+    const c = container(appUpdateServiceProvider.overrideWithValue(fake));
+    await expect(c.read(appUpdateProvider.future)).resolves.toBe(update);
+    await c.read(appUpdateProvider.future);
+    expect(checks).toBe(1);
+    c.invalidate(appUpdateProvider);
+    await c.read(appUpdateProvider.future);
+    expect(checks).toBe(2);
   });
 });

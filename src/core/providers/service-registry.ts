@@ -25,7 +25,10 @@ import { firebaseCrashlytics, type FirebaseCrashlytics } from '../../platform/fi
 import { defaultUidSource, type AuthGateway } from '../../platform/firebase/auth-gateway';
 import { firebaseAuthGateway } from '../../platform/firebase/firebase-auth';
 import { preferencesProvider } from '../../platform/preferences/preferences-provider';
-import { provider } from './provider';
+import { AppUpdateService } from '../update/app-update-service';
+import type { AppUpdateInfo } from '../update/app-update-info';
+import { packageInfoProvider } from '../../platform/package-info/package-info-provider';
+import { futureProvider, provider } from './provider';
 
 /** A provider that only exists once start-up overrides it. */
 export class UnimplementedError extends Error {
@@ -109,4 +112,17 @@ export const camerasProvider = provider<readonly CameraDescription[]>(
     throw new UnimplementedError('camerasProvider must be overridden in ProviderScope');
   },
   { name: 'camerasProvider' },
+);
+
+// Update check
+
+export const appUpdateServiceProvider = provider<AppUpdateService>(
+  (ref) => new AppUpdateService({ packageInfo: ref.read(packageInfoProvider) }),
+  { name: 'appUpdateServiceProvider' },
+);
+
+/** The update the manifest offers, checked once; invalidating it checks again. */
+export const appUpdateProvider = futureProvider<AppUpdateInfo | undefined>(
+  (ref) => ref.watch(appUpdateServiceProvider).checkForUpdate(),
+  { name: 'appUpdateProvider' },
 );
