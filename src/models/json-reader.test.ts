@@ -43,13 +43,25 @@ describe('whole numbers', () => {
     ['-0.5', 0],
     ['1e3', 1000],
     ['-9007199254740991', -9007199254740991],
+    // The ends of the 64-bit range, as near as a JS number comes to them.
+    ['9223372036854775807', 2 ** 63],
+    ['-9223372036854775808', -(2 ** 63)],
+    ['9223372036854775807.9', 2 ** 63],
+    ['0e50', 0],
   ])('read %s as %d, truncated toward zero', (input, expected) => {
     expect(readKey(input, whole)).toBe(expected);
     expect(Object.is(readKey(input, whole), -0)).toBe(false);
   });
 
-  it.each(['"12"', 'true', '[1]', '{}', '9.3e18', '-1e19'])('fail for %s', (input) => {
-    expect(() => readKey(input, whole)).toThrow(RecordReadError);
+  it.each(['"12"', 'true', '[1]', '{}', '9.3e18', '-1e19', '9223372036854775808', '-9223372036854775809'])(
+    'fail for %s',
+    (input) => {
+      expect(() => readKey(input, whole)).toThrow(RecordReadError);
+    },
+  );
+
+  it('take a decoded 2^63, which is what JSON.parse makes of the largest 64-bit integer', () => {
+    expect(readObject('Probe', JSON.parse('{"k":9223372036854775807}')).optional('k', whole)).toBe(2 ** 63);
   });
 });
 
@@ -58,6 +70,7 @@ describe('strict whole numbers', () => {
     ['3', 3],
     ['-3', -3],
     ['0', 0],
+    ['9223372036854775807', 2 ** 63],
   ])('read the integer literal %s', (input, expected) => {
     expect(readKey(input, strictWhole)).toBe(expected);
   });

@@ -1,4 +1,5 @@
 import { appearanceType, type Appearance } from '../character/appearance.ts';
+import { discriminatorTag } from './character-records.ts';
 import { handWrittenRecord } from './hand-written-record.ts';
 import { Inventory, Item } from './item-records.ts';
 import {
@@ -120,7 +121,7 @@ interface PublicProfileFields {
 export class PublicProfile extends handWrittenRecord<PublicProfileFields>() {
   /** The name alone for a tag below 1, else the name, " #" and the tag padded to four digits. */
   get displayTag(): string {
-    return this.tag < 1 ? this.name : `${this.name} #${String(this.tag).padStart(4, '0')}`;
+    return this.tag < 1 ? this.name : `${this.name} ${discriminatorTag(this.tag)}`;
   }
 
   static fromJson(json: unknown): PublicProfile {

@@ -11,7 +11,7 @@ describe('QuestInformation', () => {
   it('reads a full quest, the label into questLabel and the reward as an item', () => {
     const quest = QuestInformation.fromJson(fullQuest());
     expect(quest.id).toBe(3101n);
-    expect(quest.questLabel).toBe('tree');
+    expect([quest.questLabel, quest.label]).toEqual(['tree', 'tree']);
     expect(quest.reward?.name).toBe('Oakheart Charm');
     expect(quest.expiresAt?.toIso()).toBe('2026-12-24T18:00:00.000Z');
     expect(quest.toJson()['label']).toBe('tree');

@@ -37,6 +37,11 @@ export class QuestInformation extends generatedRecord('QuestInformation', {
   reward: optional('reward', recordType(Item)),
   expiresAt: optional('expiresAt', strictDate),
 }) {
+  /** The quest's subject under its wire name; the field itself is `questLabel`. */
+  get label(): string {
+    return this.questLabel;
+  }
+
   static fromJson(json: unknown): QuestInformation {
     return readGenerated(QuestInformation, json);
   }

@@ -28,13 +28,16 @@ function isIntegerLiteral(text: string): boolean {
 
 /** Any JSON number, truncated toward zero (2.9 gives 2, -2.9 gives -2). */
 export function readWhole(value: unknown): number {
-  let n: number;
-  if (typeof value === 'number') n = value;
-  else if (isLosslessNumber(value)) n = Number(value.value);
-  else throw notANumber(value);
-  const whole = Math.trunc(n) + 0; // + 0 turns -0 into 0
-  if (Math.abs(whole) >= MAX_64_AS_NUMBER && whole !== -MAX_64_AS_NUMBER) throw outOfRange();
-  return whole;
+  if (typeof value === 'number') {
+    const whole = Math.trunc(value) + 0; // + 0 turns -0 into 0
+    // The largest 64-bit integer has no double of its own: JSON.parse gives 2^63 for it, so a
+    // decoded 2^63 is let through rather than failing a reply that was in range on the wire.
+    if (!(whole >= -MAX_64_AS_NUMBER && whole <= MAX_64_AS_NUMBER)) throw outOfRange();
+    return whole;
+  }
+  // The written digits are at hand: test the range on the exact value, then round it once.
+  if (isLosslessNumber(value)) return Number(readWireId(value));
+  throw notANumber(value);
 }
 
 /**
@@ -80,9 +83,11 @@ function truncateDecimal(text: string): bigint {
   const m = /^(-?)(\d+)(?:\.(\d+))?(?:[eE]([+-]?\d+))?$/.exec(text);
   if (m === null) throw valueError(`not a number: ${text}`);
   const [, sign, int = '', frac = '', exp = '0'] = m;
+  const digits = int + frac;
+  // Zero stays zero whatever its exponent (0e50), so it must not meet the range check below.
+  if (/^0*$/.test(digits)) return 0n;
   const shift = Number(exp);
   if (shift > 40) throw outOfRange();
-  const digits = int + frac;
   const pointAt = int.length + shift;
   const whole =
     pointAt <= 0

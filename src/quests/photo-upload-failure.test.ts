@@ -61,6 +61,18 @@ describe('mapPhotoUploadFailure', () => {
       'Verifier crashed',
     ],
     ['400 without one', { status: 400 }, 'other', 'Could not process the image. Please try again.'],
+    [
+      '502 with a blank server message',
+      { status: 502, serverMessage: '  ' },
+      'other',
+      'Could not process the image. Please try again.',
+    ],
+    [
+      '429 with an empty server message',
+      { status: 429, serverMessage: '' },
+      'rateLimited',
+      'Too many uploads — please wait before trying again.',
+    ],
   ])('maps %s', (_case, input, reason, message) => {
     const { failure, error } = mapped(input);
     expect(error.reason).toBe(reason);

@@ -89,6 +89,8 @@ export function mapPhotoUploadFailure(input: UploadFailureInput): Failure {
     retryAfter?: number,
   ) => new Failure(message, new PhotoUploadFailure(reason, labels, retryAfter), true);
   const { status } = input;
+  // A blank message is no message: a Failure must carry text the player can read.
+  const serverMessage = input.serverMessage?.trim() || undefined;
   if (status === undefined) {
     if (input.timeoutKind === 'receive') {
       return fail(
@@ -107,7 +109,7 @@ export function mapPhotoUploadFailure(input: UploadFailureInput): Failure {
   } else if (status === 429) {
     return fail(
       'rateLimited',
-      input.serverMessage ?? 'Too many uploads — please wait before trying again.',
+      serverMessage ?? 'Too many uploads — please wait before trying again.',
       [],
       input.retryAfterSeconds ?? retryAfterFromHeader(input.retryAfterHeader),
     );
@@ -116,7 +118,7 @@ export function mapPhotoUploadFailure(input: UploadFailureInput): Failure {
     if (known !== undefined)
       return fail(known[0], known[1], known[0] === 'noMatch' ? labelsOf(input.body) : []);
   }
-  return fail('other', input.serverMessage ?? 'Could not process the image. Please try again.');
+  return fail('other', serverMessage ?? 'Could not process the image. Please try again.');
 }
 
 /**
