@@ -31,6 +31,58 @@ describe('AppSounds', () => {
     expect(looksLike(asset, head(file))).toBe(true);
   });
 
+  const s = (name: string) => `assets/sounds/${name}`;
+  it.each([
+    ['tap', [s('tap_1.ogg'), s('tap_2.ogg'), s('tap_3.ogg')], 0.18, false],
+    ['navSwitch', [s('nav_switch.ogg')], 0.3, false],
+    ['questWin', [s('quest_win.mp3')], 0.7, false],
+    ['levelUp', [s('level_up.mp3')], 0.85, true],
+    ['fail', [s('fail.ogg')], 0.55, false],
+    ['seal', [s('seal.ogg')], 0.8, true],
+    ['welcome', [s('welcome.mp3')], 0.6, false],
+    ['shutter', [s('shutter.ogg')], 0.65, false],
+    ['confirm', [s('confirm.ogg')], 0.45, false],
+    ['streak', [s('streak.ogg')], 0.6, false],
+    ['coin', [s('coin.ogg')], 0.6, false],
+    ['rareDrop', [s('rare_drop.mp3')], 0.8, true],
+    ['failSoft', [s('fail.ogg')], 0.4, false],
+    ['questWinSoft', [s('quest_win.mp3')], 0.62, false],
+  ] as const)('%s plays %j at volume %d, ducking the music: %s', (name, assets, volume, ducks) => {
+    const cue = AppSounds[name];
+    expect([cue.assets, cue.volume, cue.ducksMusic, cue.duck]).toEqual([assets, volume, ducks, ducks]);
+  });
+
+  it('preloads the twelve main cues in table order', () => {
+    const {
+      tap,
+      navSwitch,
+      questWin,
+      levelUp,
+      fail,
+      seal,
+      welcome,
+      shutter,
+      confirm,
+      streak,
+      coin,
+      rareDrop,
+    } = AppSounds;
+    expect(preloadCueList).toEqual([
+      tap,
+      navSwitch,
+      questWin,
+      levelUp,
+      fail,
+      seal,
+      welcome,
+      shutter,
+      confirm,
+      streak,
+      coin,
+      rareDrop,
+    ]);
+  });
+
   it('lists the eighteen menu tracks in track order', () => {
     expect(AppSounds.menuTracks).toEqual(
       Array.from({ length: 18 }, (_, i) => `assets/music/menu_epic_${i + 1}.mp3`),

@@ -19,4 +19,9 @@ export class SoundCue {
     this.key = JSON.stringify([this.assets, volume, ducksMusic]);
     Object.freeze(this);
   }
+
+  /** Whether playing the cue lowers the menu music for a moment (same as `ducksMusic`). */
+  get duck(): boolean {
+    return this.ducksMusic;
+  }
 }

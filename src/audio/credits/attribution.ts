@@ -51,7 +51,11 @@ const FIXED_ENTRIES: readonly AttributionEntry[] = Object.freeze([
   }),
 ]);
 
-/** The credits list: who made the music, sounds, fonts and icons the app carries. */
+/**
+ * The credits list: who made the music, sounds, fonts and icons the app carries. The music
+ * and every sound effect come from the project's own audio generator, so no outside sound
+ * library or sound pack needs crediting; the icon set does, under its own licence.
+ */
 export const Attribution = {
   /** The menu music; its works are the titles of the tracks that ship, in track order. */
   get music(): AttributionEntry {

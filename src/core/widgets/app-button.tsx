@@ -191,6 +191,8 @@ export function AppButton({
   return (
     <AppPressable
       onTap={loading ? undefined : onPressed}
+      // Not clipped: clipping to the corners would cut off the ledge and drop shadow below the
+      // box. The press box keeps the rounded corners through its style instead.
       borderRadius={undefined}
       haptics={effects}
       cue={cue}

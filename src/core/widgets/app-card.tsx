@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { AppColors } from '../theme/app-colors';
 import { withOpacity } from '../theme/color-math';
 import { AppPressable } from './app-pressable';
-import { OrnateFrame, ParchmentTexture } from './painted-chrome';
+import { OrnateFramePainter, ParchmentTexture } from './painted-chrome';
 
 export interface AppCardProps {
   children?: ReactNode;
@@ -71,11 +71,12 @@ export function AppCard({
       >
         {texture && <ParchmentTexture style={{ borderRadius: inner, overflow: 'hidden' }} />}
         <div style={{ ...column, position: 'relative', padding: insets }}>{children}</div>
-        {ornate && <OrnateFrame radius={inner} />}
+        {ornate && <OrnateFramePainter radius={inner} />}
       </div>
     </div>
   );
   if (!onTap) return card;
+  // The press box is rounded but not clipped, so the card's shadow and accent glow stay visible.
   return (
     <AppPressable onTap={onTap} block style={{ borderRadius: radius }} testId={testId}>
       {card}

@@ -4,7 +4,7 @@ import { AppColors } from '../theme/app-colors';
 import { fontStacks } from '../theme/app-text-styles';
 import { AppCard } from './app-card';
 import { RunicDivider } from './painted-chrome';
-import type { CrossAxisAlignment } from './staggered-entrance';
+import { crossAxisAlign, type CrossAxisAlignment } from './staggered-entrance';
 import { dialogHostProvider } from './dialog-host';
 
 export interface AppDialogPanelProps {
@@ -20,13 +20,6 @@ export interface AppDialogPanelProps {
   titleAlign?: CSSProperties['textAlign'];
   testId?: string;
 }
-
-const align: Record<CrossAxisAlignment, CSSProperties['alignItems']> = {
-  start: 'flex-start',
-  center: 'center',
-  end: 'flex-end',
-  stretch: 'stretch',
-};
 
 /**
  * A titled card: title, optional divider and content in a block that scrolls when the
@@ -47,7 +40,7 @@ export function AppDialogPanel({
   const column: CSSProperties = {
     display: 'flex',
     flexDirection: 'column',
-    alignItems: align[crossAxisAlignment],
+    alignItems: crossAxisAlign[crossAxisAlignment],
     minHeight: 0,
   };
   return (

@@ -4,7 +4,7 @@ import { AppSounds } from '../../audio/app-sounds';
 import { AppButton, buttonDecoration, buttonForeground } from './app-button';
 import { AppCard } from './app-card';
 import { QuestDifficultyBadge, RarityBadge } from './app-badge';
-import { OrnateFrame, BevelDecoration, RunicDivider } from './painted-chrome';
+import { OrnateFramePainter, BevelDecoration, RunicDivider } from './painted-chrome';
 import { renderKit } from './test-kit';
 import { toHsl } from '../theme/color-math';
 
@@ -173,7 +173,7 @@ describe('badges', () => {
 
 describe('painted chrome', () => {
   it('squares the inner rim of an ornate frame with radius 4', () => {
-    const { container } = renderKit(<OrnateFrame radius={4} />);
+    const { container } = renderKit(<OrnateFramePainter radius={4} />);
     expect(container.querySelector<HTMLElement>('[data-inner-rim]')!.style.borderRadius).toBe('0px');
   });
 

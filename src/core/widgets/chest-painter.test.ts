@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppColors } from '../theme/app-colors';
-import { chestTimber, chestTimberDark, paintChest, type PaintContext } from './chest-painter';
+import { ChestPainter, chestTimber, chestTimberDark, paintChest, type PaintContext } from './chest-painter';
 
 interface Fill {
   style: string;
@@ -87,5 +87,24 @@ describe('paintChest', () => {
     paintChest(ctx, W, H, 0.5, AppColors.blue);
     expect(fills.find((f) => f.filter === 'blur(18px)')!.style).toBe('rgba(91, 143, 217, 0.375)');
     expect(fills.at(-2)!.style).toBe('rgba(242, 200, 121, 0.5)');
+  });
+});
+
+describe('ChestPainter', () => {
+  it.each([
+    ['the same lid and colour', 0.4, AppColors.blue, false],
+    ['a moved lid', 0.41, AppColors.blue, true],
+    ['another colour', 0.4, AppColors.purple, true],
+  ])('asks to repaint for %s: %s', (_name, lid, color, expected) => {
+    expect(new ChestPainter(lid, color).shouldRepaint(new ChestPainter(0.4, AppColors.blue))).toBe(expected);
+  });
+
+  it('paints the chest for its lid and colour', () => {
+    const a = recorder();
+    const b = recorder();
+    new ChestPainter(0.5, AppColors.blue).paint(a.ctx, W, H);
+    paintChest(b.ctx, W, H, 0.5, AppColors.blue);
+    expect(a.fills).toEqual(b.fills);
+    expect(a.fills.length).toBeGreaterThan(0);
   });
 });

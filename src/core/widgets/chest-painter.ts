@@ -135,3 +135,21 @@ export function paintChest(ctx: PaintContext, w: number, h: number, lid: number,
     ctx.fill();
   }
 }
+
+/** The chest with its lid at one position and one glow colour. */
+export class ChestPainter {
+  constructor(
+    /** 0 shut, 1 open; a little above 1 while the lid overshoots. */
+    readonly lid: number,
+    readonly color: string,
+  ) {}
+
+  paint(ctx: PaintContext, w: number, h: number): void {
+    paintChest(ctx, w, h, this.lid, this.color);
+  }
+
+  /** A new painter needs painting only when the lid or the colour moved. */
+  shouldRepaint(old: ChestPainter): boolean {
+    return old.lid !== this.lid || old.color !== this.color;
+  }
+}

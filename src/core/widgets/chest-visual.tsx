@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { paintChest } from './chest-painter';
+import { ChestPainter } from './chest-painter';
 import { easeOutBack } from './easing';
 import { useReducedMotion } from './motion-settings';
 
@@ -7,6 +7,7 @@ const LID_MS = 550;
 
 function useChestCanvas(width: number, height: number) {
   const ref = useRef<HTMLCanvasElement>(null);
+  const last = useRef<ChestPainter | undefined>(undefined);
   const paint = (lid: number, color: string) => {
     const canvas = ref.current;
     if (!canvas) return;
@@ -16,11 +17,15 @@ function useChestCanvas(width: number, height: number) {
     const dpr = (typeof window !== 'undefined' && window.devicePixelRatio) || 1;
     const pw = Math.round(width * dpr);
     const ph = Math.round(height * dpr);
+    const painter = new ChestPainter(lid, color);
+    const sameSize = canvas.width === pw && canvas.height === ph;
+    if (sameSize && last.current && !painter.shouldRepaint(last.current)) return;
+    last.current = painter;
     if (canvas.width !== pw) canvas.width = pw;
     if (canvas.height !== ph) canvas.height = ph;
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
     ctx.clearRect(0, 0, width, height);
-    paintChest(ctx, width, height, lid, color);
+    painter.paint(ctx, width, height);
   };
   return { ref, paint };
 }

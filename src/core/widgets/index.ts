@@ -9,7 +9,7 @@ export {
 } from './app-button';
 export { AppCard, type AppCardProps } from './app-card';
 export { AppBadge, RarityBadge, QuestDifficultyBadge } from './app-badge';
-export { BevelDecoration, OrnateFrame, ParchmentTexture, RunicDivider } from './painted-chrome';
+export { BevelDecoration, OrnateFramePainter, ParchmentTexture, RunicDivider } from './painted-chrome';
 export { CountUpText, type CountUpTextProps } from './count-up-text';
 export { GlowPulse, type GlowPulseProps } from './glow-pulse';
 export { ShineSweep, Shimmer } from './shine-sweep';
@@ -18,7 +18,7 @@ export { EmberParticles, ParticleSystem, type ParticleEffect } from './particle-
 export { ParticleLayer } from './particle-layer';
 export { EmberBurst, ConfettiLayer } from './ember-burst';
 export { ChestVisual, ChestIcon } from './chest-visual';
-export { paintChest } from './chest-painter';
+export { ChestPainter, paintChest } from './chest-painter';
 export { AppDialog, AppDialogPanel, showAppDialog, type ShowAppDialogArgs } from './app-dialog';
 export { dialogHostProvider, DialogHostNotifier, useDialogClose, type DialogOptions } from './dialog-host';
 export { AppSnackbar } from './app-snackbar';

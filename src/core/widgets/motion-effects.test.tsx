@@ -130,6 +130,19 @@ describe('GlowPulse and shimmer', () => {
     expect(loop!.parentElement!.style.getPropertyValue('--shimmer-count')).toBe('infinite');
   });
 
+  it('takes its delay and duration from the caller when given', () => {
+    const { container } = renderKit(
+      <ShineSweep delay={600} duration={1200}>
+        a
+      </ShineSweep>,
+    );
+    const host = container.querySelector<HTMLElement>('[data-shimmer]')!.parentElement!.style;
+    expect([host.getPropertyValue('--shimmer-delay'), host.getPropertyValue('--shimmer-duration')]).toEqual([
+      '600ms',
+      '1200ms',
+    ]);
+  });
+
   it('draws no shine band under reduced motion or when switched off', () => {
     const a = renderKit(<ShineSweep>a</ShineSweep>, { reduceMotion: true });
     expect(a.container.querySelector('[data-shimmer]')).toBeNull();
@@ -146,6 +159,29 @@ describe('EmberBurst', () => {
     a.unmount();
     const b = renderKit(<EmberBurst testId="b" />, { reduceMotion: true });
     expect(b.queryByTestId('b')).toBeNull();
+  });
+
+  it('flies out of the origin it is given, as fractions of its box', () => {
+    const arcs: [number, number][] = [];
+    const ctx = {
+      setTransform() {},
+      clearRect() {},
+      beginPath() {},
+      fill() {},
+      arc: (x: number, y: number) => void arcs.push([x, y]),
+    };
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
+      ctx as unknown as CanvasRenderingContext2D,
+    );
+    vi.spyOn(HTMLCanvasElement.prototype, 'clientWidth', 'get').mockReturnValue(200);
+    vi.spyOn(HTMLCanvasElement.prototype, 'clientHeight', 'get').mockReturnValue(100);
+    renderKit(<EmberBurst count={5} origin={[0.25, 0.8]} testId="b" />);
+    advance(16);
+    expect(arcs).toHaveLength(5);
+    for (const [x, y] of arcs) {
+      // Fresh embers have barely moved from where they were born.
+      expect(Math.hypot(x - 50, y - 80)).toBeLessThan(5);
+    }
   });
 });
 

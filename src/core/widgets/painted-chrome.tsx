@@ -22,7 +22,7 @@ export const ornateInnerRadius = (radius: number, inset = 5): number =>
 /** Centre of each corner diamond, measured from its corner along both edges. */
 export const ornateDiamondOffset = (radius: number, inset = 5): number => 0.35 * radius + inset;
 
-export interface OrnateFrameProps {
+export interface OrnateFramePainterProps {
   radius: number;
   inset?: number;
   diamondSize?: number;
@@ -32,7 +32,11 @@ export interface OrnateFrameProps {
  * The double gold frame with corner diamonds, laid over its positioned parent. It is pure
  * drawing and lets every touch through.
  */
-export function OrnateFrame({ radius, inset = 5, diamondSize = 6 }: OrnateFrameProps): ReactNode {
+export function OrnateFramePainter({
+  radius,
+  inset = 5,
+  diamondSize = 6,
+}: OrnateFramePainterProps): ReactNode {
   const c = ornateDiamondOffset(radius, inset);
   const side = diamondSize * Math.SQRT2;
   const diamond = (pos: CSSProperties): ReactNode => (

@@ -68,6 +68,13 @@ describe('ParticleSystem', () => {
     }
   });
 
+  it('sends a burst out of the point it is given', () => {
+    const sys = new ParticleSystem(EmberParticles.burst(10, [0.25, 0.8]), 200, 100, seeded(2));
+    sys.step(0);
+    expect(sys.particles).toHaveLength(10);
+    for (const p of sys.particles) expect([p.x0, p.y0]).toEqual([50, 80]);
+  });
+
   it('lets confetti fall through the whole height', () => {
     const sys = new ParticleSystem(EmberParticles.confetti(), 360, 690, seeded(5));
     sys.step(0);

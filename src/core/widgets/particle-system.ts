@@ -51,15 +51,15 @@ export const EmberParticles = {
     };
   },
 
-  /** One emission of `count` embers flying out of the centre. */
-  burst(count: number): ParticleEffect {
+  /** One emission of `count` embers flying out of `origin` (fractions of the area; the centre). */
+  burst(count: number, origin: readonly [number, number] = [0.5, 0.5]): ParticleEffect {
     return {
       color: AppColors.amber,
       size: 5,
       interval: 60,
       perEmit: count,
       limit: count,
-      origin: [0.5, 0.5],
+      origin,
       originOffset: [0, 0],
       direction: [0, 360],
       distance: [80, 160],

@@ -47,14 +47,30 @@ export function Shimmer({
 
 export interface ShineSweepProps {
   children?: ReactNode;
+  /** Wait before the pass, in milliseconds. */
+  delay?: number;
+  /** Length of the pass, in milliseconds. */
+  duration?: number;
   enabled?: boolean;
   style?: CSSProperties;
 }
 
-/** One white pass at 25 % strength over the child, 250 ms after it first shows. */
-export function ShineSweep({ children, enabled = true, style }: ShineSweepProps): ReactNode {
+/** One white pass at 25 % strength over the child, by default 250 ms after it first shows. */
+export function ShineSweep({
+  children,
+  delay = 250,
+  duration = 900,
+  enabled = true,
+  style,
+}: ShineSweepProps): ReactNode {
   return (
-    <Shimmer color="rgba(255, 255, 255, 0.25)" duration={900} delay={250} enabled={enabled} style={style}>
+    <Shimmer
+      color="rgba(255, 255, 255, 0.25)"
+      duration={duration}
+      delay={delay}
+      enabled={enabled}
+      style={style}
+    >
       {children}
     </Shimmer>
   );

@@ -20,7 +20,8 @@ export interface StaggeredEntranceProps {
   testId?: string;
 }
 
-const align: Record<CrossAxisAlignment, CSSProperties['alignItems']> = {
+/** How a column lines its children up across, as flexbox `align-items`. */
+export const crossAxisAlign: Record<CrossAxisAlignment, CSSProperties['alignItems']> = {
   start: 'flex-start',
   center: 'center',
   end: 'flex-end',
@@ -48,7 +49,7 @@ export function StaggeredEntrance({
       style={{
         display: 'flex',
         flexDirection: 'column',
-        alignItems: align[crossAxisAlignment],
+        alignItems: crossAxisAlign[crossAxisAlignment],
         height: mainAxisSize === 'max' ? '100%' : undefined,
         ...style,
       }}
