@@ -1,13 +1,9 @@
 import { http, HttpResponse, delay } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { captureLogs, TEST_BASE, testClient } from '../core/network/network-test-kit';
+import { describe, expect, it } from 'vitest';
+import { captureLogs, TEST_BASE, testClient, startMswServer } from '../core/network/network-test-kit';
 import { JwtService } from './jwt-service';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = startMswServer();
 
 const NOW = Date.UTC(2026, 11, 21, 12, 0, 0);
 

@@ -4,15 +4,11 @@
  */
 import { inspect } from 'node:util';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
-import { captureLogs, TEST_BASE, testClient } from '../core/network/network-test-kit';
+import { expect, it } from 'vitest';
+import { captureLogs, TEST_BASE, testClient, startMswServer } from '../core/network/network-test-kit';
 import { JwtService } from './jwt-service';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = startMswServer();
 
 const APP_TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJ1c2VySWQiOiJ1MSJ9.SECRETappTOKENsig';
 const ID_TOKEN = 'SECRET-firebase-ID-token-0123456789';

@@ -25,7 +25,7 @@ import { MemoryPreferencesStore } from '../../platform/preferences/preferences-s
 import { JwtService } from '../../security/jwt-service';
 import { NetworkException, RateLimitedException, ServerException } from './api-exception';
 import { ApiClient, type ApiClientOptions } from './api-client';
-import { HttpFailure } from './http-failure';
+import { failureOf } from './network-test-kit';
 import { replyMarkersOf } from './request-markers';
 import { serverMessage } from './server-message';
 
@@ -79,16 +79,6 @@ function signedInClient(options: ApiClientOptions = {}) {
 
 function requestsTo(path: string) {
   return standIn.services.state.requests.filter((r) => r.path === path && r.method !== 'OPTIONS');
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<HttpFailure> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof HttpFailure) return error;
-    throw error;
-  }
-  throw new Error('the call did not fail');
 }
 
 describe('signed in through the Auth emulator', () => {

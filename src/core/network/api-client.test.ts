@@ -1,6 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   ApiException,
   NetworkException,
@@ -9,26 +8,12 @@ import {
   ServerException,
   UnauthorizedException,
 } from './api-exception';
-import { HttpFailure } from './http-failure';
 import { serverMessage } from './server-message';
-import { captureLogs, TEST_BASE, testClient } from './network-test-kit';
+import { captureLogs, failureOf, TEST_BASE, testClient, startMswServer } from './network-test-kit';
 import { formatCacheKey } from './format-cache-key';
 import { replyMarkersOf } from './request-markers';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
-
-async function failureOf(promise: Promise<unknown>): Promise<HttpFailure> {
-  try {
-    await promise;
-  } catch (error) {
-    expect(error).toBeInstanceOf(HttpFailure);
-    return error as HttpFailure;
-  }
-  throw new Error('the call did not fail');
-}
+const server = startMswServer();
 
 describe('authentication headers', () => {
   function echoHeaders() {
@@ -62,12 +47,17 @@ describe('authentication headers', () => {
     expect(reply.data).toEqual({ authorization: null, language: null });
   });
 
-  it('still sends the call when the store cannot be read', async () => {
+  it('still sends the call when the store cannot be read, and warns', async () => {
     echoHeaders();
     const { client, preferences } = testClient();
-    preferences.getString = () => Promise.reject(new Error('disk gone'));
-    const reply = await client.transport.get('/echo');
+    const broken = new Error('disk gone');
+    preferences.getString = () => Promise.reject(broken);
+    const logs = captureLogs();
+    const reply = await client.transport.get('/echo').finally(logs.stop);
     expect(reply.data).toEqual({ authorization: null, language: null });
+    const warnings = logs.records.filter((r) => r.level.name === 'WARNING');
+    expect(warnings.map((r) => [r.loggerName, r.error])).toEqual([['ApiClient', broken]]);
+    expect(warnings[0]!.message).toMatch(/stored app token failed/);
   });
 
   it('tells whether a token is stored', async () => {

@@ -1,14 +1,9 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { UnauthorizedException } from './api-exception';
-import { HttpFailure } from './http-failure';
-import { TEST_BASE, testClient } from './network-test-kit';
+import { captureLogs, failureOf, TEST_BASE, testClient, startMswServer } from './network-test-kit';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = startMswServer();
 
 /** Accepts only "Bearer fresh"; records the Authorization header of every attempt. */
 function guardedEndpoint(method: 'get' | 'post' | 'put', path: string) {
@@ -40,26 +35,23 @@ function refresherThatStores(
   };
 }
 
-async function failureOf(promise: Promise<unknown>): Promise<HttpFailure> {
-  try {
-    await promise;
-  } catch (error) {
-    return error as HttpFailure;
-  }
-  throw new Error('the call did not fail');
-}
-
 describe('refresh once and replay after a 401', () => {
   it('refreshes once and replays with the new token; the replay is marked', async () => {
     const { client, preferences } = testClient({ seed: { jwt_token: 'stale' } });
     const seen = guardedEndpoint('put', '/profile');
     const { calls, refresher } = refresherThatStores(preferences, 'fresh');
     client.tokenRefresher = refresher;
-    const reply = await client.transport.put('/profile', { name: 'Ana' });
+    const logs = captureLogs();
+    const reply = await client.transport.put('/profile', { name: 'Ana' }).finally(logs.stop);
     expect(reply.data).toEqual({ ok: true });
     expect(seen).toEqual(['Bearer stale', 'Bearer fresh']);
     expect(calls).toHaveLength(1);
     expect(reply.config.extra?.authRetried).toBe(true);
+    expect(
+      logs.records
+        .filter((r) => r.loggerName === 'AuthRetryInterceptor')
+        .map((r) => `${r.level.name} ${r.message}`),
+    ).toEqual([`FINE 401 → token refreshed, replaying ${TEST_BASE}/profile`]);
   });
 
   it('does not refresh a replay again: a second 401 reaches the caller mapped', async () => {

@@ -40,7 +40,10 @@ export function requestQuery(options: AxiosRequestConfig): Record<string, unknow
   const at = url.indexOf('?');
   if (at >= 0) for (const [k, v] of new URLSearchParams(url.slice(at + 1))) query[k] = v;
   const params: unknown = options.params;
-  if (params && typeof params === 'object') {
+  // axios also takes a URLSearchParams, whose entries are not own properties.
+  if (params instanceof URLSearchParams) {
+    for (const [k, v] of params) query[k] = v;
+  } else if (params && typeof params === 'object') {
     for (const [k, v] of Object.entries(params as Record<string, unknown>)) if (v !== undefined) query[k] = v;
   }
   return query;

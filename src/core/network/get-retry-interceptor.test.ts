@@ -1,14 +1,9 @@
 import { delay, http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { NetworkException } from './api-exception';
-import { HttpFailure } from './http-failure';
-import { TEST_BASE, testClient } from './network-test-kit';
+import { captureLogs, failureOf, TEST_BASE, testClient, startMswServer } from './network-test-kit';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = startMswServer();
 
 /** Drops the connection for the first `failures` attempts, then answers. */
 function flakyEndpoint(method: 'get' | 'post', path: string, failures: number) {
@@ -22,24 +17,24 @@ function flakyEndpoint(method: 'get' | 'post', path: string, failures: number) {
   return { attempts: () => attempts };
 }
 
-async function failureOf(promise: Promise<unknown>): Promise<HttpFailure> {
-  try {
-    await promise;
-  } catch (error) {
-    return error as HttpFailure;
-  }
-  throw new Error('the call did not fail');
-}
-
 describe('GET retries after connection failures', () => {
   it('retries twice after 250 ms and 1 s plus jitter, marking each replay', async () => {
     const { client, sleeps } = testClient({ uid: null, random: () => 0.999 });
     const endpoint = flakyEndpoint('get', '/x', 2);
-    const reply = await client.transport.get('/x');
+    const logs = captureLogs();
+    const reply = await client.transport.get('/x', { params: { page: 0 } }).finally(logs.stop);
     expect(reply.data).toEqual({ attempt: 3 });
     expect(endpoint.attempts()).toBe(3);
     expect(sleeps).toEqual([250 + 249, 1000 + 249]);
     expect(reply.config.extra?.getRetryAttempt).toBe(2);
+    expect(
+      logs.records
+        .filter((r) => r.loggerName === 'GetRetryInterceptor')
+        .map((r) => `${r.level.name} ${r.message}`),
+    ).toEqual([
+      `FINE retry 1 for ${TEST_BASE}/x?page=0 (connectionError)`,
+      `FINE retry 2 for ${TEST_BASE}/x?page=0 (connectionError)`,
+    ]);
   });
 
   it('gives up after three attempts with the network exception', async () => {

@@ -1,14 +1,10 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AxiosRequestConfig } from 'axios';
 import { replyMarkersOf } from './request-markers';
-import { TEST_BASE, testClient } from './network-test-kit';
+import { TEST_BASE, testClient, startMswServer } from './network-test-kit';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = startMswServer();
 
 /** A handler that holds every reply until `release`, counting what reached the network. */
 function heldEndpoint(method: 'get' | 'post', path: string, status = () => 200) {

@@ -1,22 +1,15 @@
 import { delay, http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { AxiosProgressEvent } from 'axios';
 import { HttpFailure } from './http-failure';
-import { TEST_BASE, testClient } from './network-test-kit';
+import { TEST_BASE, testClient, startMswServer } from './network-test-kit';
 
-const server = setupServer();
 // The loopback server below is real; everything else must be handled here.
-beforeAll(() =>
-  server.listen({
-    onUnhandledRequest: (request, print) =>
-      void (new URL(request.url).hostname !== '127.0.0.1' && print.error()),
-  }),
+const server = startMswServer(
+  (request, print) => void (new URL(request.url).hostname !== '127.0.0.1' && print.error()),
 );
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 
 function photoForm(): FormData {
   const form = new FormData();

@@ -1,12 +1,41 @@
 /**
  * Test helpers for the backend client: a client over an msw-served base address with a
- * memory store, a fixed uid and instant retry waits, plus a capture of log records.
+ * memory store, a fixed uid and instant retry waits, the msw server's lifecycle, the
+ * failure of a call that must fail, and a capture of log records.
  */
+import { setupServer, type SetupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { MemoryPreferencesStore, type PreferenceSeed } from '../../platform/preferences/preferences-store';
 import { Level, Logger, type LogRecord } from '../telemetry/logger';
 import { ApiClient, type ApiClientOptions } from './api-client';
+import { HttpFailure } from './http-failure';
 
 export const TEST_BASE = 'http://api.test';
+
+type UnhandledRequest = NonNullable<Parameters<SetupServer['listen']>[0]>['onUnhandledRequest'];
+
+/**
+ * An msw server for the file that calls it: listening for all its tests, its handlers
+ * reset after each. Requests nobody handles fail the test unless told otherwise.
+ */
+export function startMswServer(onUnhandledRequest: UnhandledRequest = 'error'): SetupServer {
+  const server = setupServer();
+  beforeAll(() => server.listen({ onUnhandledRequest }));
+  afterEach(() => server.resetHandlers());
+  afterAll(() => server.close());
+  return server;
+}
+
+/** The client failure of a call that must fail; any other outcome fails the test. */
+export async function failureOf(promise: Promise<unknown>): Promise<HttpFailure> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof HttpFailure) return error;
+    throw error;
+  }
+  throw new Error('the call did not fail');
+}
 
 export interface TestClient {
   client: ApiClient;

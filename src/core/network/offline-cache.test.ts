@@ -1,6 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MemoryPreferencesStore } from '../../platform/preferences/preferences-store';
 import { NetworkException, ServerException } from './api-exception';
 import { CacheFirst } from './cache-first';
@@ -8,21 +7,9 @@ import { formatCacheKey } from './format-cache-key';
 import { HttpFailure } from './http-failure';
 import { HTTP_CACHE_PREFIX, HttpCacheStore } from './http-cache-store';
 import { replyMarkersOf } from './request-markers';
-import { TEST_BASE, testClient } from './network-test-kit';
+import { failureOf, TEST_BASE, testClient, startMswServer } from './network-test-kit';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
-
-async function failureOf(promise: Promise<unknown>): Promise<HttpFailure> {
-  try {
-    await promise;
-  } catch (error) {
-    return error as HttpFailure;
-  }
-  throw new Error('the call did not fail');
-}
+const server = startMswServer();
 
 describe('formatCacheKey', () => {
   it.each([
@@ -74,9 +61,11 @@ describe('offline reply cache', () => {
     expect((await failureOf(client.transport.get('/getWallet'))).error).toBeInstanceOf(ServerException);
   });
 
-  it.each<[string, string, Record<string, unknown>, boolean]>([
+  it.each<[string, string, Record<string, unknown> | URLSearchParams, boolean]>([
     ['a first page', '/getMyTidings', { page: 0 }, true],
     ['a later page', '/getMyTidings', { page: 1 }, false],
+    ['a later page given as URLSearchParams', '/getMyTidings', new URLSearchParams({ page: '1' }), false],
+    ['a first page given as URLSearchParams', '/getMyTidings', new URLSearchParams({ page: '0' }), true],
     ['an older feed page', '/getMyTidings', { beforeId: 9 }, false],
     ['a newer feed page', '/getRealmFeed', { sinceId: 9 }, false],
     ['a path outside the list', '/getShopOffers', {}, false],

@@ -8,7 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { NetworkException } from './api-exception';
 import { HttpFailure, type FailureKind } from './http-failure';
-import { testClient } from './network-test-kit';
+import { failureOf, testClient } from './network-test-kit';
 
 type Step = { at: number; do: 'uploadProgress' | 'uploadLoad' | 'headers' | 'done' };
 
@@ -198,15 +198,6 @@ describe('phase time-outs over a real loopback connection', () => {
     server.closeAllConnections();
     await new Promise((r) => server.close(r));
   });
-
-  async function failureOf(promise: Promise<unknown>): Promise<HttpFailure> {
-    try {
-      await promise;
-    } catch (error) {
-      return error as HttpFailure;
-    }
-    throw new Error('the call did not fail');
-  }
 
   it('fails a GET whose headers are late with a connect time-out, after its two retries', async () => {
     const { client } = testClient({ uid: null, baseUrl: base, timeouts: { connectTimeout: 80 } });

@@ -32,9 +32,23 @@ export class FakeAuthGateway implements AuthGateway {
     return this.user;
   }
 
-  get authStateChanges(): Stream<AuthUser | null> {
-    return this.changes.stream;
-  }
+  /** Like Firebase: a new listener also hears the user of that moment, just after it listens. */
+  readonly authStateChanges: Stream<AuthUser | null> = {
+    listen: (onData, onError) => {
+      const sub = this.changes.listen(onData, onError);
+      let live = true;
+      const atListen = this.user;
+      queueMicrotask(() => {
+        if (live) onData(atListen);
+      });
+      return {
+        cancel: () => {
+          live = false;
+          sub.cancel();
+        },
+      };
+    },
+  };
 
   signIn(user: AuthUser): void {
     this.user = user;
