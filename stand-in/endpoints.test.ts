@@ -4,7 +4,7 @@ import { SignJWT } from 'jose';
 import { loadSettings } from '../config/settings.ts';
 import { fixture } from './fixtures.ts';
 import { startStandIn, type RunningStandIn } from './server.ts';
-import { call, control } from './test-client.ts';
+import { appTokenFor, call, control, fakeIdTokens } from './test-client.ts';
 
 const settings = loadSettings();
 let standIn: RunningStandIn;
@@ -12,16 +12,10 @@ let api: string;
 let token: string;
 
 // The Auth emulator check is replaced here; generate-jwt.test.ts runs the real one.
-const idTokens = { verify: async (idToken: string) => (idToken.startsWith('id-') ? idToken.slice(3) : null) };
-
-async function appToken(uid: string): Promise<string> {
-  const reply = await call(api, '/generateJwt', { body: { idToken: `id-${uid}` }, language: null });
-  expect(reply.status).toBe(200);
-  return reply.text;
-}
+const appToken = (uid: string) => appTokenFor(api, uid);
 
 beforeAll(async () => {
-  standIn = await startStandIn({ settings, apiPort: 0, downloadPort: 0, idTokens });
+  standIn = await startStandIn({ settings, apiPort: 0, downloadPort: 0, idTokens: fakeIdTokens });
   api = standIn.apiUrl;
 });
 afterAll(() => standIn.close());

@@ -40,3 +40,16 @@ export async function control(base: string, path: string, body?: unknown, method
   });
   if (!reply.ok) throw new Error(`control ${path} failed: ${reply.status} ${await reply.text()}`);
 }
+
+/** Stands in for the Auth emulator check: "id-<uid>" belongs to <uid>; anything else is refused. */
+export const fakeIdTokens = {
+  verify: async (idToken: string): Promise<string | null> =>
+    idToken.startsWith('id-') ? idToken.slice(3) : null,
+};
+
+/** An app token for `uid`, exchanged through "/generateJwt" with a `fakeIdTokens` ID token. */
+export async function appTokenFor(base: string, uid: string): Promise<string> {
+  const reply = await call(base, '/generateJwt', { body: { idToken: `id-${uid}` }, language: null });
+  if (reply.status !== 200) throw new Error(`/generateJwt failed: ${reply.status} ${reply.text}`);
+  return reply.text;
+}

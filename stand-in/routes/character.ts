@@ -7,7 +7,10 @@ export function characterRoutes(services: StandInServices) {
   const routes = new Hono<StandInEnv>();
 
   routes.get('/getCharacterInfo', (c) => {
-    const { character } = services.state.player(c.get('uid'));
+    const { character, ageCheck } = services.state.player(c.get('uid'));
+    // The backend refuses the player's data until the age check is passed; the app then
+    // sends the player to the age gate.
+    if (ageCheck.required) throw new HttpError(403, 'The age check must be passed first.');
     // 404 is how the backend says "no character yet"; the app routes to the pledge on it.
     if (!character) throw new HttpError(404, 'This pathfinder has no character yet.');
     return c.json(character);

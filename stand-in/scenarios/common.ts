@@ -1,11 +1,15 @@
 import { fixture } from '../fixtures.ts';
 import type { ScenarioContext, UpdateManifest } from './scenario.ts';
 
-/** No newer build than the first one: the update gate stays closed. */
+/**
+ * No newer build than the one running: the update gate stays closed. Web builds that set
+ * no build number run as build 0, and the gate opens for any manifest build above the
+ * running one, so this manifest names build 0.
+ */
 export function currentManifest(context: ScenarioContext): UpdateManifest {
   // The app accepts package links only over https on the download host itself.
   const host = new URL(context.downloadBaseUrl).host;
-  return { build: 1, version: '0.1.0', apkUrl: `https://${host}/farwend-0.1.0.apk` };
+  return { build: 0, version: '0.1.0', apkUrl: `https://${host}/farwend-0.1.0.apk` };
 }
 
 export function emptyQuestPage() {

@@ -1,3 +1,4 @@
+import { ageCheckOwed } from './age-check-owed.ts';
 import { newPlayer } from './new-player.ts';
 import type { Scenario } from './scenario.ts';
 import { withCharacter } from './with-character.ts';
@@ -6,7 +7,7 @@ export type { PlayerSeed, Scenario, ScenarioContext, UpdateManifest } from './sc
 
 /** Every scenario the control endpoint can reset to; add new ones here. */
 export const scenarios: ReadonlyMap<string, Scenario> = new Map(
-  [newPlayer, withCharacter].map((s) => [s.name, s]),
+  [newPlayer, withCharacter, ageCheckOwed].map((s) => [s.name, s]),
 );
 
 export const DEFAULT_SCENARIO = newPlayer.name;

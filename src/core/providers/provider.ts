@@ -12,7 +12,10 @@ export interface ListenOptions {
 
 /** What a provider's build (and any service given one) uses to reach other providers. */
 export interface Ref {
-  /** Reads `p` and rebuilds the caller when `p` changes. Outside a build it behaves like `read`. */
+  /**
+   * Reads `p` and rebuilds the caller when `p` changes. A call after an await in an
+   * asynchronous build subscribes too; once the caller has been rebuilt or disposed it only reads.
+   */
   watch<T>(p: ProviderListenable<T>): T;
   /** Reads `p` once, without subscribing. */
   read<T>(p: ProviderListenable<T>): T;

@@ -35,18 +35,37 @@ export class StreamController<T> implements Stream<T> {
 
   add(value: T): void {
     if (this.closed) return;
-    // Copy first: a listener may cancel itself (or another) while being called.
-    for (const l of [...this.listeners]) l.onData(value);
+    this.deliver((l) => l.onData(value));
   }
 
   addError(error: unknown): void {
     if (this.closed) return;
-    for (const l of [...this.listeners]) l.onError?.(error);
+    this.deliver((l) => l.onError?.(error));
   }
 
   close(): void {
     this.closed = true;
     this.listeners.clear();
+  }
+
+  /**
+   * Every listener hears the event even when an earlier one throws (the router's refresh
+   * must not miss a sign-out because another listener failed); the first fault is then
+   * raised to whoever added the event.
+   */
+  private deliver(
+    call: (l: { onData: (value: T) => void; onError?: (error: unknown) => void }) => void,
+  ): void {
+    let failure: { error: unknown } | undefined;
+    // Copy first: a listener may cancel itself (or another) while being called.
+    for (const l of [...this.listeners]) {
+      try {
+        call(l);
+      } catch (error) {
+        failure ??= { error };
+      }
+    }
+    if (failure) throw failure.error;
   }
 }
 

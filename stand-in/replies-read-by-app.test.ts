@@ -1,0 +1,134 @@
+// @vitest-environment node
+/**
+ * Every reply of the stand-in, read with the app's own readers, so the stand-in and the
+ * app cannot drift apart: a reply the app could not read fails here, not in a browser road.
+ */
+import axios from 'axios';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { loadSettings } from '../config/settings.ts';
+import { AppUpdateService } from '../src/core/update/app-update-service.ts';
+import {
+  AchievementsResponse,
+  CharacterInformation,
+  DailyQuestStatus,
+  MysteryBoxesResponse,
+  PageResponse,
+  QuestInformation,
+  Streak,
+  TrophiesResponse,
+  Wallet,
+  isJsonObject,
+  parseWireJson,
+  readJsonText,
+} from '../src/models/index.ts';
+import { webPackageInfo } from '../src/platform/package-info/capacitor-package-info.ts';
+import { claimsOf } from '../src/security/jwt-claims.ts';
+import { scenarios } from './scenarios/index.ts';
+import { startStandIn, type RunningStandIn } from './server.ts';
+import { appTokenFor, call, control, fakeIdTokens } from './test-client.ts';
+
+let standIn: RunningStandIn;
+
+// The Auth emulator check is replaced here; generate-jwt.test.ts runs the real one.
+beforeAll(async () => {
+  standIn = await startStandIn({
+    settings: loadSettings(),
+    apiPort: 0,
+    downloadPort: 0,
+    idTokens: fakeIdTokens,
+  });
+});
+afterAll(() => standIn.close());
+
+const signIn = (uid: string) => appTokenFor(standIn.apiUrl, uid);
+
+/** The "/bootstrap" keys and the reader the app reads each with. */
+const bootstrapReaders: Record<string, (json: unknown) => unknown> = {
+  characterInfo: CharacterInformation.fromJson,
+  inProgressQuests: (json) => PageResponse.fromJson(json, QuestInformation.fromJson),
+  streak: Streak.fromJson,
+  wallet: Wallet.fromJson,
+  achievements: AchievementsResponse.fromJson,
+  trophies: TrophiesResponse.fromJson,
+  dailyStatus: DailyQuestStatus.fromJson,
+  mysteryBoxes: MysteryBoxesResponse.fromJson,
+};
+
+describe.each([...scenarios.keys()])('scenario %s', (scenario) => {
+  beforeEach(() => control(standIn.apiUrl, '/reset', { scenario }));
+
+  it('issues an app token whose claims the app reads, fresh enough not to be refreshed at once', async () => {
+    const claims = claimsOf(await signIn('walker-3'));
+    expect(claims?.userId).toBe('walker-3');
+    // The app refreshes a token with 6 hours or less left.
+    expect(claims?.exp).toBeGreaterThan(Date.now() / 1000 + 6 * 3600);
+  });
+
+  it('answers "/bootstrap" with parts that each read with the app\'s reader', async () => {
+    const reply = await call(standIn.apiUrl, '/bootstrap', { token: await signIn('walker-3') });
+    expect(reply.status).toBe(200);
+    const snapshot = parseWireJson(reply.text);
+    if (!isJsonObject(snapshot)) throw new Error('the snapshot is not an object');
+    expect(Object.keys(snapshot).filter((key) => !(key in bootstrapReaders))).toEqual([]);
+    for (const [key, value] of Object.entries(snapshot)) {
+      // A part the app cannot read falls back to a fetch of its own: never what the stand-in means.
+      expect(isJsonObject(value), key).toBe(true);
+      expect(() => bootstrapReaders[key]!(value), key).not.toThrow();
+    }
+  });
+
+  it('answers "/getCharacterInfo" with a character the app reads, or the status the app routes on', async () => {
+    const token = await signIn('walker-3');
+    const reply = await call(standIn.apiUrl, '/getCharacterInfo', { token });
+    const { ageCheck, character } = scenarios.get(scenario)!.player('walker-3');
+    if (ageCheck.required) {
+      expect(reply.status).toBe(403);
+    } else if (character === null) {
+      expect(reply.status).toBe(404);
+    } else {
+      expect(reply.status).toBe(200);
+      const info = readJsonText(reply.text, CharacterInformation.fromJson);
+      expect(info.userUid).toBe('walker-3');
+      const snapshot = parseWireJson((await call(standIn.apiUrl, '/bootstrap', { token })).text);
+      expect(CharacterInformation.fromJson((snapshot as Record<string, unknown>).characterInfo)).toEqual(
+        info,
+      );
+    }
+  });
+
+  it('serves a manifest the update check reads, naming no build newer than a development build', async () => {
+    const service = new AppUpdateService({
+      downloadBaseUrl: standIn.downloadUrl,
+      packageInfo: { load: async () => webPackageInfo({}) },
+      transport: axios.create({ adapter: 'http' }),
+    });
+    const manifest = await service.fetchManifest();
+    if (!manifest) throw new Error('the manifest was not read');
+    // One build older and the link, version and build all pass the check's rules.
+    const offered = service.evaluate(Number(manifest.build) - 1, manifest);
+    expect(offered).toMatchObject({ version: manifest.version, build: manifest.build });
+    await expect(service.checkForUpdate()).resolves.toBeUndefined();
+  });
+});
+
+describe('routing answers', () => {
+  it('a player with a character is pledged and has an appearance: the app routes home', async () => {
+    await control(standIn.apiUrl, '/reset', { scenario: 'with-character' });
+    const reply = await call(standIn.apiUrl, '/getCharacterInfo', { token: await signIn('walker-4') });
+    const info = readJsonText(reply.text, CharacterInformation.fromJson);
+    expect(info.faction?.trim().toLowerCase()).toBe('emberkin');
+    expect(info.appearance).toBeDefined();
+  });
+
+  it('a player who owes the age check is told the minimum age and refused the character', async () => {
+    await control(standIn.apiUrl, '/reset', { scenario: 'age-check-owed' });
+    const token = await signIn('walker-5');
+    expect((await call(standIn.apiUrl, '/ageCheck/status', { token })).json()).toEqual({
+      required: true,
+      minAge: 16,
+    });
+    const refused = await call(standIn.apiUrl, '/getCharacterInfo', { token });
+    expect(refused.status).toBe(403);
+    expect(refused.json()).toEqual({ message: expect.any(String) });
+  });
+});
