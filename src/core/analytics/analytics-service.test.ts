@@ -1,17 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FakeFirebaseAnalytics } from '../../platform/firebase/fake-firebase-analytics';
-import { setDebugSink } from '../telemetry/debug-print';
+import { captureDebugLines } from '../telemetry/debug-capture';
 import { AnalyticsEvent } from './analytics-event';
 import { FirebaseAnalyticsService, NoopAnalyticsService } from './analytics-service';
 
-let lines: string[];
-let restore: () => void;
-
-beforeEach(() => {
-  lines = [];
-  restore = setDebugSink((l) => lines.push(l));
-});
-afterEach(() => restore());
+const lines = captureDebugLines();
 
 describe('FirebaseAnalyticsService', () => {
   it('hands each operation to Firebase Analytics', async () => {

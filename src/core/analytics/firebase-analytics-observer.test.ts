@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeFirebaseAnalytics } from '../../platform/firebase/fake-firebase-analytics';
-import { setDebugSink } from '../telemetry/debug-print';
+import { captureDebugLines } from '../telemetry/debug-capture';
 import { Router, type ObservedRouteInfo } from '../navigation';
 import { FirebaseAnalyticsObserver } from './firebase-analytics-observer';
 
@@ -15,16 +15,12 @@ const dialog: ObservedRouteInfo = { name: null, location: '/home', isPage: false
 
 let firebase: FakeFirebaseAnalytics;
 let observer: FirebaseAnalyticsObserver;
-let lines: string[];
-let restore: () => void;
+const lines = captureDebugLines();
 
 beforeEach(() => {
   firebase = new FakeFirebaseAnalytics();
   observer = new FirebaseAnalyticsObserver(firebase);
-  lines = [];
-  restore = setDebugSink((l) => lines.push(l));
 });
-afterEach(() => restore());
 
 function screens(): string[] {
   return firebase.calls.flatMap((c) => (c.op === 'logScreenView' ? [c.screenName] : []));

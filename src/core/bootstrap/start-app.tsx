@@ -5,6 +5,7 @@ import { sharedScreenMetrics } from '../../platform/screen/screen-metrics-provid
 import { initFirebase } from '../../platform/firebase/firebase-app';
 import { firebaseAuthGateway } from '../../platform/firebase/firebase-auth';
 import { AudioEngine } from '../../audio/audio-engine';
+import { availableCameras } from '../../platform/camera/camera-list';
 import { startTelemetry } from '../telemetry/start-telemetry';
 import { reportFrameworkError } from '../crash/framework-error-hook';
 import { registerFontLicenses } from './font-licenses';
@@ -34,7 +35,8 @@ export async function main(rootElement: HTMLElement): Promise<void> {
   await audio.initialize();
   // Cues load in the background; a tap before they arrive loads its own file.
   void audio.preloadCues();
-  const container = new ProviderContainer({ overrides: startupOverrides() });
+  const cameras = await availableCameras();
+  const container = new ProviderContainer({ overrides: startupOverrides({ cameras }) });
   createRoot(rootElement, {
     onUncaughtError: reportFrameworkError,
     onCaughtError: reportFrameworkError,

@@ -1,11 +1,18 @@
 import type { Override } from '../providers';
+import { camerasProvider } from '../../platform/camera/cameras-provider';
+import type { CameraDescription } from '../../platform/camera/camera-list';
+
+/** What start-up prepared before the first frame, for the container's overrides. */
+export interface StartupServices {
+  /** The device's cameras; empty on a device without any. */
+  readonly cameras: readonly CameraDescription[];
+}
 
 /**
  * The container's start-up overrides, in this order: the device's camera list
  * (`camerasProvider`), then the initialised notification service
- * (`notificationServiceProvider`). Neither provider exists yet; each joins here, built
- * from what start-up prepared, when its feature lands.
+ * (`notificationServiceProvider`), which joins here when notifications land.
  */
-export function startupOverrides(): Override[] {
-  return [];
+export function startupOverrides(services: StartupServices): Override[] {
+  return [camerasProvider.overrideWithValue(services.cameras)];
 }

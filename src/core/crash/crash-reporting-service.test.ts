@@ -1,16 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FakeFirebaseCrashlytics } from '../../platform/firebase/fake-firebase-crashlytics';
-import { setDebugSink } from '../telemetry/debug-print';
+import { captureDebugLines } from '../telemetry/debug-capture';
 import { FirebaseCrashReportingService, NoopCrashReportingService } from './crash-reporting-service';
 
-let lines: string[];
-let restore: () => void;
-
-beforeEach(() => {
-  lines = [];
-  restore = setDebugSink((l) => lines.push(l));
-});
-afterEach(() => restore());
+const lines = captureDebugLines();
 
 describe('FirebaseCrashReportingService', () => {
   it('records an error with its stack, fatal flag and reason', async () => {

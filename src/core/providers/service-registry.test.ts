@@ -11,7 +11,7 @@ import { FirebaseCrashReportingService, NoopCrashReportingService } from '../cra
 import { ApiClient } from '../network/api-client';
 import { formatCacheKey } from '../network/format-cache-key';
 import { HttpCacheStore } from '../network/http-cache-store';
-import { setDebugSink } from '../telemetry/debug-print';
+import { captureDebugLines } from '../telemetry/debug-capture';
 import { AppUpdateInfo } from '../update/app-update-info';
 import type { AppUpdateService } from '../update/app-update-service';
 import { ProviderContainer } from './container';
@@ -40,8 +40,7 @@ vi.stubGlobal('__FARWEND_APP_CONFIG__', {
 
 let preferences: MemoryPreferencesStore;
 let containers: ProviderContainer[];
-let lines: string[];
-let restoreSink: () => void;
+const lines = captureDebugLines();
 
 function container(...overrides: Override[]): ProviderContainer {
   const c = new ProviderContainer({
@@ -54,12 +53,9 @@ function container(...overrides: Override[]): ProviderContainer {
 beforeEach(() => {
   preferences = new MemoryPreferencesStore();
   containers = [];
-  lines = [];
-  restoreSink = setDebugSink((l) => lines.push(l));
 });
 afterEach(() => {
   for (const c of containers) c.dispose();
-  restoreSink();
   setDefaultAuthGateway(undefined);
 });
 

@@ -30,17 +30,7 @@ import type { AppUpdateInfo } from '../update/app-update-info';
 import { packageInfoProvider } from '../../platform/package-info/package-info-provider';
 import { futureProvider, provider } from './provider';
 
-/** A provider that only exists once start-up overrides it. */
-export class UnimplementedError extends Error {
-  override name = 'UnimplementedError';
-}
-
-/** One camera of the device, as listed at start-up. */
-export interface CameraDescription {
-  readonly id: string;
-  readonly name: string;
-  readonly lensDirection: 'front' | 'back' | 'external';
-}
+export type { CameraDescription } from '../../platform/camera/camera-list';
 
 // Infrastructure
 
@@ -106,13 +96,7 @@ export const crashReportingServiceProvider = provider<CrashReportingService>(
 
 // Device
 
-/** The device's cameras; start-up overrides it with the list it found (may be empty). */
-export const camerasProvider = provider<readonly CameraDescription[]>(
-  () => {
-    throw new UnimplementedError('camerasProvider must be overridden in ProviderScope');
-  },
-  { name: 'camerasProvider' },
-);
+export { camerasProvider, UnimplementedError } from '../../platform/camera/cameras-provider';
 
 // Update check
 

@@ -9,7 +9,7 @@ import { FirebaseAnalyticsService, NoopAnalyticsService } from '../analytics/ana
 import { FirebaseCrashReportingService, NoopCrashReportingService } from '../crash/crash-reporting-service';
 import { reportFrameworkError } from '../crash/framework-error-hook';
 import { bootstrapTelemetry, type TelemetryInstallation } from './bootstrap-telemetry';
-import { setDebugSink } from './debug-print';
+import { captureDebugLines } from './debug-capture';
 import { Level, Logger } from './logger';
 
 /** One journal across both sinks, to check the order of calls between them. */
@@ -44,14 +44,11 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 let installation: TelemetryInstallation | undefined;
 let target: EventTarget;
-let lines: string[];
-let restoreSink: () => void;
+const lines = captureDebugLines();
 let previousLevel: Level;
 
 beforeEach(() => {
   target = new EventTarget();
-  lines = [];
-  restoreSink = setDebugSink((l) => lines.push(l));
   previousLevel = Logger.root.level;
   Logger.root.level = Level.ALL;
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -59,7 +56,6 @@ beforeEach(() => {
 afterEach(() => {
   installation?.dispose();
   installation = undefined;
-  restoreSink();
   Logger.root.level = previousLevel;
 });
 
@@ -78,6 +74,9 @@ describe('bootstrapTelemetry', () => {
       'crash.setCollectionEnabled(false)',
       'crash.setUserId("u-1")',
       'analytics.setUserId("u-1")',
+      // The sign-in stream tells a new listener who is signed in: the same user again.
+      'crash.setUserId("u-1")',
+      'analytics.setUserId("u-1")',
     ]);
   });
 
@@ -86,7 +85,7 @@ describe('bootstrapTelemetry', () => {
     installation = await bootstrapTelemetry(t.analyticsService, new FakeAuthGateway(), t.crashService, true, {
       errorTarget: target,
     });
-    expect(t.journal.slice(2)).toEqual(['crash.setUserId("")', 'analytics.setUserId(null)']);
+    expect(t.journal.slice(2, 4)).toEqual(['crash.setUserId("")', 'analytics.setUserId(null)']);
   });
 
   it('makes the user id follow sign-in and sign-out', async () => {

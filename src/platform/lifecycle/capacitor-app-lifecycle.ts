@@ -1,7 +1,8 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { StreamController, type Stream, type Subscription } from '../../core/providers/stream';
+import { StreamController, type Stream } from '../../core/providers/stream';
 import type { ListenerHandle } from '../shared/plugin-event-stream';
+import { whileListened } from '../shared/while-listened';
 import {
   eventsForActiveChange,
   type AppExit,
@@ -20,21 +21,13 @@ export class CapacitorAppLifecycle implements AppLifecycle {
   private handle: Promise<ListenerHandle | undefined> | undefined;
   private active = true;
 
-  readonly events: Stream<AppLifecycleEvent> = {
-    listen: (onData, onError): Subscription => {
-      const sub = this.controller.listen(onData, onError);
-      this.attach();
-      return {
-        cancel: () => {
-          sub.cancel();
-          if (!this.controller.hasListeners) this.detach();
-        },
-      };
-    },
-  };
+  readonly events: Stream<AppLifecycleEvent> = whileListened(
+    this.controller,
+    () => this.attach(),
+    () => this.detach(),
+  );
 
   private attach(): void {
-    if (this.handle) return;
     this.handle = App.addListener('appStateChange', ({ isActive }) => {
       if (isActive === this.active) return;
       this.active = isActive;

@@ -1,4 +1,5 @@
-import { StreamController, type Stream, type Subscription } from '../../core/providers/stream';
+import { StreamController, type Stream } from '../../core/providers/stream';
+import { whileListened } from '../shared/while-listened';
 import {
   hasSize,
   NO_INSETS,
@@ -22,22 +23,14 @@ function px(value: string): number {
 export class WebScreenMetrics implements ScreenMetrics {
   private readonly controller = new StreamController<ScreenMetricsSnapshot>();
   private probe: HTMLElement | undefined;
-  private attached = false;
 
   constructor(private readonly win: Window = window) {}
 
-  readonly changes: Stream<ScreenMetricsSnapshot> = {
-    listen: (onData, onError): Subscription => {
-      const sub = this.controller.listen(onData, onError);
-      this.attach();
-      return {
-        cancel: () => {
-          sub.cancel();
-          if (!this.controller.hasListeners) this.detach();
-        },
-      };
-    },
-  };
+  readonly changes: Stream<ScreenMetricsSnapshot> = whileListened(
+    this.controller,
+    () => this.attach(),
+    () => this.detach(),
+  );
 
   current(): ScreenMetricsSnapshot {
     const viewport = this.win.visualViewport;
@@ -65,14 +58,11 @@ export class WebScreenMetrics implements ScreenMetrics {
   private readonly onResize = () => this.controller.add(this.current());
 
   private attach(): void {
-    if (this.attached) return;
-    this.attached = true;
     this.win.addEventListener('resize', this.onResize);
     this.win.addEventListener('orientationchange', this.onResize);
   }
 
   private detach(): void {
-    this.attached = false;
     this.win.removeEventListener('resize', this.onResize);
     this.win.removeEventListener('orientationchange', this.onResize);
   }

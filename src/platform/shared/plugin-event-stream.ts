@@ -1,4 +1,5 @@
-import { StreamController, type Stream, type Subscription } from '../../core/providers/stream';
+import { StreamController, type Stream } from '../../core/providers/stream';
+import { whileListened } from './while-listened';
 
 /** What a Capacitor plugin's `addListener` hands back. */
 export interface ListenerHandle {
@@ -16,28 +17,18 @@ export function pluginEventStream<E, T>(
 ): Stream<T> {
   const controller = new StreamController<T>();
   let handle: Promise<ListenerHandle | undefined> | undefined;
-
-  const detach = () => {
-    const pending = handle;
-    handle = undefined;
-    void pending?.then((h) => h?.remove()).catch(() => undefined);
-  };
-
-  return {
-    listen(onData, onError): Subscription {
-      const sub = controller.listen(onData, onError);
-      if (!handle) {
-        handle = attach((event) => controller.add(map(event))).catch((error: unknown) => {
-          controller.addError(error);
-          return undefined;
-        });
-      }
-      return {
-        cancel() {
-          sub.cancel();
-          if (!controller.hasListeners) detach();
-        },
-      };
+  return whileListened(
+    controller,
+    () => {
+      handle = attach((event) => controller.add(map(event))).catch((error: unknown) => {
+        controller.addError(error);
+        return undefined;
+      });
     },
-  };
+    () => {
+      const pending = handle;
+      handle = undefined;
+      void pending?.then((h) => h?.remove()).catch(() => undefined);
+    },
+  );
 }
