@@ -1,7 +1,8 @@
 /**
- * Capacitor's packaging settings, read by its CLI (`npx -p node@22 cap sync android`).
- * The CLI is not a dependency here (it needs Node 22), so the shape it reads is declared
- * locally.
+ * Capacitor's packaging settings, read by its CLI: `npm run android:sync` builds the web
+ * app and copies it into android/. The CLI needs Node 22, so that script runs it under
+ * Node 22 fetched as a package; the shape it reads is declared locally to keep the CLI's
+ * types out of the type check.
  */
 interface CapacitorConfig {
   appId: string;
