@@ -75,12 +75,14 @@ export default async function run(): Promise<BenchRow[]> {
   const { default: axios } = await import('axios');
   const { ApiClient } = await import('../src/core/network/api-client.ts');
   const { MemoryPreferencesStore } = await import('../src/platform/preferences/preferences-store.ts');
+  const { MemorySecretStore } = await import('../src/platform/secure-store/memory-secret-store.ts');
   const { server, base, hits } = await startServer();
   try {
     const bare = axios.create({ baseURL: base, adapter: 'xhr' });
     const client = new ApiClient({
       baseUrl: base,
-      preferences: new MemoryPreferencesStore({ jwt_token: 'bench.token.value', pref_language: 'en' }),
+      preferences: new MemoryPreferencesStore({ pref_language: 'en' }),
+      secrets: new MemorySecretStore({ jwt_token: 'bench.token.value' }),
       uidSource: () => 'bench-user',
     });
     const chained = () => client.transport.get('/getWallet', { params: { page: 0 } });

@@ -43,12 +43,10 @@ function exchange(
 }
 
 function service(options: { stored?: string; uid?: string | undefined; idToken?: string | undefined } = {}) {
-  const t = testClient({
-    seed: options.stored ? { jwt_token: options.stored, pref_language: 'ro' } : { pref_language: 'ro' },
-  });
+  const t = testClient({ token: options.stored, seed: { pref_language: 'ro' } });
   let idTokens = 0;
   const jwt = new JwtService(t.client, {
-    preferences: t.preferences,
+    secrets: t.secrets,
     idTokenSource: async () => ('idToken' in options ? options.idToken : `firebase-id-${++idTokens}`),
     uidSource: () => ('uid' in options ? options.uid : 'u1'),
     clock: () => NOW,
@@ -90,18 +88,18 @@ describe('JwtService.ensureFreshJwt', () => {
 
   it('exchanges the ID token at /generateJwt without auth headers and stores the reply text', async () => {
     const ex = exchange();
-    const { jwt, preferences } = service();
+    const { jwt, secrets } = service();
     const result = await jwt.ensureFreshJwt();
     expect(ex.calls).toEqual([{ body: { idToken: 'firebase-id-1' }, authorization: null, language: null }]);
-    expect(await preferences.getString('jwt_token')).toBe(result);
+    expect(await secrets.getString('jwt_token')).toBe(result);
   });
 
   it('yields nothing and makes no call when nobody is signed in', async () => {
     const ex = exchange();
-    const { jwt, preferences } = service({ stored: 'old.token.x', idToken: undefined });
+    const { jwt, secrets } = service({ stored: 'old.token.x', idToken: undefined });
     expect(await jwt.ensureFreshJwt({ force: true })).toBeUndefined();
     expect(ex.calls).toHaveLength(0);
-    expect(await preferences.getString('jwt_token')).toBe('old.token.x');
+    expect(await secrets.getString('jwt_token')).toBe('old.token.x');
   });
 
   it('lets unforced callers share one running exchange', async () => {
@@ -142,9 +140,9 @@ describe('JwtService.ensureFreshJwt', () => {
     exchange(reply);
     const logs = captureLogs();
     try {
-      const { jwt, preferences } = service({ stored: 'abc.def' });
+      const { jwt, secrets } = service({ stored: 'abc.def' });
       expect(await jwt.ensureFreshJwt({ force: true })).toBeUndefined();
-      expect(await preferences.getString('jwt_token')).toBe('abc.def');
+      expect(await secrets.getString('jwt_token')).toBe('abc.def');
       const warnings = logs.records.filter(
         (r) => r.loggerName === 'JwtService' && r.level.name === 'WARNING',
       );
@@ -155,9 +153,9 @@ describe('JwtService.ensureFreshJwt', () => {
   });
 
   it('clears the stored token', async () => {
-    const { jwt, preferences } = service({ stored: 'abc.def' });
+    const { jwt, secrets } = service({ stored: 'abc.def' });
     await jwt.clearJwtToken();
-    expect(await preferences.getString('jwt_token')).toBeUndefined();
+    expect(await secrets.getString('jwt_token')).toBeUndefined();
     expect(await jwt.getJwtToken()).toBeUndefined();
   });
 });

@@ -1,9 +1,10 @@
 /**
  * Keeps the backend's app token: exchanges the Firebase ID token for it, stores it under
- * "jwt_token" (where the client's authentication interceptor reads it), renews it while it
- * still has less than six hours to live or belongs to another user, and drops it at
- * sign-out. Building the service installs its forced refresh as the client's token
- * refresher, so a 401 anywhere refreshes once and replays.
+ * "jwt_token" in the secret store (where the client's authentication interceptor reads it;
+ * the plain preferences are a readable file on the device), renews it while it still has
+ * less than six hours to live or belongs to another user, and drops it at sign-out.
+ * Building the service installs its forced refresh as the client's token refresher, so a
+ * 401 anywhere refreshes once and replays.
  *
  * Nothing here throws to callers: a failure is a warning and a result of undefined.
  */
@@ -12,8 +13,7 @@ import { JWT_TOKEN_KEY } from '../core/network/auth-header-interceptor';
 import { HttpFailure } from '../core/network/http-failure';
 import { Logger } from '../core/telemetry/logger';
 import { defaultAuthGateway, type AuthGateway } from '../platform/firebase/auth-gateway';
-import type { PreferencesStore } from '../platform/preferences/preferences-store';
-import { sharedPreferencesStore } from '../platform/preferences/capacitor-preferences-store';
+import type { SecretStore } from '../platform/secure-store/secret-store';
 import { safeUid, type UidSource } from '../core/network/uid-source';
 import { claimsOf } from './jwt-claims';
 
@@ -21,7 +21,8 @@ import { claimsOf } from './jwt-claims';
 export const MIN_REMAINING_LIFE_SECONDS = 21_600;
 
 export interface JwtServiceOptions {
-  preferences?: PreferencesStore;
+  /** Where the token lives; the client's store when absent, so both always agree. */
+  secrets?: SecretStore;
   /** Firebase Authentication; the default app's when absent. */
   auth?: AuthGateway;
   /** The signed-in user's (cached) Firebase ID token, undefined when nobody is signed in. */
@@ -44,7 +45,7 @@ function describe(error: unknown): string {
 
 export class JwtService {
   readonly client: ApiClient;
-  private readonly preferences: PreferencesStore;
+  private readonly secrets: SecretStore;
   private readonly idTokenSource: () => Promise<string | undefined>;
   private readonly uidSource: UidSource;
   private readonly clock: () => number;
@@ -53,7 +54,7 @@ export class JwtService {
 
   constructor(client: ApiClient = new ApiClient(), options: JwtServiceOptions = {}) {
     this.client = client;
-    this.preferences = options.preferences ?? sharedPreferencesStore();
+    this.secrets = options.secrets ?? client.secrets;
     const gateway = options.auth ? () => options.auth : defaultAuthGateway;
     this.idTokenSource = options.idTokenSource ?? gatewayIdToken(gateway);
     this.uidSource = options.uidSource ?? safeUid(() => gateway()?.currentUser?.uid);
@@ -79,7 +80,7 @@ export class JwtService {
 
   async getJwtToken(): Promise<string | undefined> {
     try {
-      return await this.preferences.getString(JWT_TOKEN_KEY);
+      return await this.secrets.getString(JWT_TOKEN_KEY);
     } catch (error) {
       this.logger.warning(`Reading the stored app token failed: ${describe(error)}`);
       return undefined;
@@ -104,12 +105,12 @@ export class JwtService {
       throw error;
     }
     if (typeof body !== 'string' || body.trim() === '') throw new Error('The app token reply is not a text');
-    await this.preferences.setString(JWT_TOKEN_KEY, body);
+    await this.secrets.setString(JWT_TOKEN_KEY, body);
     return body;
   }
 
   async clearJwtToken(): Promise<void> {
-    await this.preferences.remove(JWT_TOKEN_KEY);
+    await this.secrets.remove(JWT_TOKEN_KEY);
   }
 
   private isFresh(token: string): boolean {

@@ -38,9 +38,9 @@ it('keeps tokens out of every log record and of the failures handed to callers',
   );
   const logs = captureLogs();
   try {
-    const { client, preferences } = testClient({ seed: { jwt_token: APP_TOKEN } });
+    const { client, secrets } = testClient({ token: APP_TOKEN });
     const jwt = new JwtService(client, {
-      preferences,
+      secrets,
       idTokenSource: async () => ID_TOKEN,
       uidSource: () => 'u1',
     });

@@ -22,6 +22,7 @@ import {
 } from '../../../tests/support/emulators';
 import { FirebaseAuthGateway } from '../../platform/firebase/firebase-auth';
 import { MemoryPreferencesStore } from '../../platform/preferences/preferences-store';
+import { MemorySecretStore } from '../../platform/secure-store/memory-secret-store';
 import { JwtService } from '../../security/jwt-service';
 import { NetworkException, RateLimitedException, ServerException } from './api-exception';
 import { ApiClient, type ApiClientOptions } from './api-client';
@@ -65,16 +66,18 @@ beforeEach(async () => {
 
 function signedInClient(options: ApiClientOptions = {}) {
   const preferences = options.preferences ?? new MemoryPreferencesStore();
+  const secrets = options.secrets ?? new MemorySecretStore();
   const sleeps: number[] = [];
   const client = new ApiClient({
     baseUrl: standIn.apiUrl,
     preferences,
+    secrets,
     uidSource: () => gateway.currentUser?.uid,
     sleep: async (ms) => void sleeps.push(ms),
     ...options,
   });
-  const jwt = new JwtService(client, { preferences, auth: gateway });
-  return { client, jwt, preferences, sleeps };
+  const jwt = new JwtService(client, { secrets, auth: gateway });
+  return { client, jwt, preferences, secrets, sleeps };
 }
 
 function requestsTo(path: string) {
@@ -83,10 +86,11 @@ function requestsTo(path: string) {
 
 describe('signed in through the Auth emulator', () => {
   it('exchanges the ID token for an app token and makes authenticated calls', async () => {
-    const { client, jwt, preferences } = signedInClient();
+    const { client, jwt, preferences, secrets } = signedInClient();
     const token = await jwt.ensureFreshJwt();
     expect(token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
-    expect(await preferences.getString('jwt_token')).toBe(token);
+    expect(await secrets.getString('jwt_token')).toBe(token);
+    expect(await preferences.getString('jwt_token')).toBeUndefined();
     // A fresh token is used as is: no second exchange.
     expect(await jwt.ensureFreshJwt()).toBe(token);
     expect(requestsTo('/generateJwt')).toHaveLength(1);
@@ -162,6 +166,7 @@ describe('signed in through the Auth emulator', () => {
     const offline = new ApiClient({
       baseUrl: 'http://127.0.0.1:9',
       preferences,
+      secrets: online.secrets,
       uidSource: () => gateway.currentUser?.uid,
       sleep: async () => undefined,
     });

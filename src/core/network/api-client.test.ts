@@ -28,42 +28,51 @@ describe('authentication headers', () => {
   }
 
   it.each([
-    [{ jwt_token: 'tok-1', pref_language: 'ro' }, 'Bearer tok-1', 'ro'],
-    [{ jwt_token: 'tok-1' }, 'Bearer tok-1', 'en'],
-    [{ jwt_token: 'tok-1', pref_language: 'en' }, 'Bearer tok-1', 'en'],
-    [{ pref_language: 'fr' }, null, 'en'],
-    [{ pref_language: 'RO' }, null, 'en'],
-  ])('with stored %o sends %s and %s', async (seed, authorization, language) => {
+    ['tok-1', { pref_language: 'ro' }, 'Bearer tok-1', 'ro'],
+    ['tok-1', {}, 'Bearer tok-1', 'en'],
+    ['tok-1', { pref_language: 'en' }, 'Bearer tok-1', 'en'],
+    [undefined, { pref_language: 'fr' }, null, 'en'],
+    [undefined, { pref_language: 'RO' }, null, 'en'],
+  ])('with token %s and stored %o sends %s and %s', async (token, seed, authorization, language) => {
     echoHeaders();
-    const { client } = testClient({ seed });
+    const { client } = testClient({ token, seed });
     const reply = await client.transport.get('/echo');
     expect(reply.data).toEqual({ authorization, language });
   });
 
   it('sends neither header on a call marked skipAuth', async () => {
     echoHeaders();
-    const { client } = testClient({ seed: { jwt_token: 'tok-1', pref_language: 'ro' } });
+    const { client } = testClient({ token: 'tok-1', seed: { pref_language: 'ro' } });
     const reply = await client.transport.post('/echo', {}, { extra: { skipAuth: true } });
     expect(reply.data).toEqual({ authorization: null, language: null });
   });
 
-  it('still sends the call when the store cannot be read, and warns', async () => {
-    echoHeaders();
-    const { client, preferences } = testClient();
-    const broken = new Error('disk gone');
-    preferences.getString = () => Promise.reject(broken);
-    const logs = captureLogs();
-    const reply = await client.transport.get('/echo').finally(logs.stop);
-    expect(reply.data).toEqual({ authorization: null, language: null });
-    const warnings = logs.records.filter((r) => r.level.name === 'WARNING');
-    expect(warnings.map((r) => [r.loggerName, r.error])).toEqual([['ApiClient', broken]]);
-    expect(warnings[0]!.message).toMatch(/stored app token failed/);
-  });
+  it.each([
+    ['secrets', null],
+    ['preferences', 'Bearer tok-1'],
+  ] as const)(
+    'still sends the call when the %s store cannot be read, with the headers set so far, and warns',
+    async (store, authorization) => {
+      echoHeaders();
+      const t = testClient({ token: 'tok-1', seed: { pref_language: 'ro' } });
+      const { client } = t;
+      const broken = new Error('disk gone');
+      t[store].getString = () => Promise.reject(broken);
+      const logs = captureLogs();
+      const reply = await client.transport.get('/echo').finally(logs.stop);
+      expect(reply.data).toEqual({ authorization, language: null });
+      const warnings = logs.records.filter((r) => r.level.name === 'WARNING');
+      expect(warnings.map((r) => [r.loggerName, r.error])).toEqual([['ApiClient', broken]]);
+      expect(warnings[0]!.message).toMatch(/stored app token failed/);
+    },
+  );
 
-  it('tells whether a token is stored', async () => {
-    const { client, preferences } = testClient();
+  it('tells whether a token is stored, looking only in the secret store', async () => {
+    const { client, secrets, preferences } = testClient();
     expect(await client.hasStoredToken()).toBe(false);
-    await preferences.setString('jwt_token', 'abc');
+    await preferences.setString('jwt_token', 'plain');
+    expect(await client.hasStoredToken()).toBe(false);
+    await secrets.setString('jwt_token', 'abc');
     expect(await client.hasStoredToken()).toBe(true);
   });
 });

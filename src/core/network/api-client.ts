@@ -8,6 +8,8 @@ import { appConfig } from '../bootstrap/app-config';
 import { Logger } from '../telemetry/logger';
 import type { PreferencesStore } from '../../platform/preferences/preferences-store';
 import { sharedPreferencesStore } from '../../platform/preferences/capacitor-preferences-store';
+import type { SecretStore } from '../../platform/secure-store/secret-store';
+import { sharedSecretStore } from '../../platform/secure-store/platform-secret-store';
 import { defaultUidSource } from '../../platform/firebase/auth-gateway';
 import { AuthHeaderInterceptor, JWT_TOKEN_KEY } from './auth-header-interceptor';
 import { AuthRetryInterceptor, type TokenRefresher } from './auth-retry-interceptor';
@@ -35,6 +37,8 @@ export interface ApiClientOptions {
   /** The backend's base address; the build's setting when absent. */
   baseUrl?: string;
   preferences?: PreferencesStore;
+  /** Where the app token lives; the process's secret store when absent. */
+  secrets?: SecretStore;
   /** The signed-in Firebase uid; the default app's user when absent. */
   uidSource?: UidSource;
   timeouts?: Partial<PhaseTimeouts>;
@@ -59,11 +63,14 @@ export class ApiClient {
   tokenRefresher: TokenRefresher | undefined = undefined;
   readonly cacheStore: HttpCacheStore;
   readonly interceptors: readonly ChainInterceptor[];
+  /** Where the app token lives; `JwtService` writes it there. */
+  readonly secrets: SecretStore;
   private readonly preferences: PreferencesStore;
   private readonly logger = Logger.named('ApiClient');
 
   constructor(options: ApiClientOptions = {}) {
     this.preferences = options.preferences ?? sharedPreferencesStore();
+    this.secrets = options.secrets ?? sharedSecretStore();
     // Asking Firebase may throw; to the chain that only means nobody is signed in.
     const uidSource = safeUid(options.uidSource ?? defaultUidSource);
     const defaults = axios.defaults.transformRequest;
@@ -81,7 +88,7 @@ export class ApiClient {
     });
     this.cacheStore = new HttpCacheStore(this.preferences, options.clock);
     this.interceptors = [
-      new AuthHeaderInterceptor(this.preferences, this.logger),
+      new AuthHeaderInterceptor(this.preferences, this.secrets, this.logger),
       new InflightDedupInterceptor(uidSource),
       new AuthRetryInterceptor(this.transport, () => this.tokenRefresher),
       new GetRetryInterceptor(
@@ -99,6 +106,6 @@ export class ApiClient {
 
   /** Whether an app token is stored (the heartbeat only beats with one). */
   async hasStoredToken(): Promise<boolean> {
-    return (await this.preferences.getString(JWT_TOKEN_KEY)) !== undefined;
+    return (await this.secrets.getString(JWT_TOKEN_KEY)) !== undefined;
   }
 }

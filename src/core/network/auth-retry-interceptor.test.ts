@@ -37,9 +37,9 @@ function refresherThatStores(
 
 describe('refresh once and replay after a 401', () => {
   it('refreshes once and replays with the new token; the replay is marked', async () => {
-    const { client, preferences } = testClient({ seed: { jwt_token: 'stale' } });
+    const { client, secrets } = testClient({ token: 'stale' });
     const seen = guardedEndpoint('put', '/profile');
-    const { calls, refresher } = refresherThatStores(preferences, 'fresh');
+    const { calls, refresher } = refresherThatStores(secrets, 'fresh');
     client.tokenRefresher = refresher;
     const logs = captureLogs();
     const reply = await client.transport.put('/profile', { name: 'Ana' }).finally(logs.stop);
@@ -55,9 +55,9 @@ describe('refresh once and replay after a 401', () => {
   });
 
   it('does not refresh a replay again: a second 401 reaches the caller mapped', async () => {
-    const { client, preferences } = testClient({ seed: { jwt_token: 'stale' } });
+    const { client, secrets } = testClient({ token: 'stale' });
     const seen = guardedEndpoint('get', '/x');
-    const { calls, refresher } = refresherThatStores(preferences, 'still-wrong');
+    const { calls, refresher } = refresherThatStores(secrets, 'still-wrong');
     client.tokenRefresher = refresher;
     const failure = await failureOf(client.transport.get('/x'));
     expect(failure.error).toBeInstanceOf(UnauthorizedException);
@@ -69,9 +69,9 @@ describe('refresh once and replay after a 401', () => {
     ['the token exchange itself', '/generateJwt', {}],
     ['a call marked skipAuth', '/x', { extra: { skipAuth: true } }],
   ])('never refreshes for %s', async (_label, path, options) => {
-    const { client, preferences } = testClient({ seed: { jwt_token: 'stale' } });
+    const { client, secrets } = testClient({ token: 'stale' });
     const seen = guardedEndpoint('post', path);
-    const { calls, refresher } = refresherThatStores(preferences, 'fresh');
+    const { calls, refresher } = refresherThatStores(secrets, 'fresh');
     client.tokenRefresher = refresher;
     const failure = await failureOf(client.transport.post(path, {}, options));
     expect(failure.error).toBeInstanceOf(UnauthorizedException);
@@ -80,7 +80,7 @@ describe('refresh once and replay after a 401', () => {
   });
 
   it('passes a 401 straight to the mapping while no refresher is installed', async () => {
-    const { client } = testClient({ seed: { jwt_token: 'stale' } });
+    const { client } = testClient({ token: 'stale' });
     const seen = guardedEndpoint('get', '/x');
     const failure = await failureOf(client.transport.get('/x'));
     expect(failure.error).toBeInstanceOf(UnauthorizedException);
@@ -88,26 +88,26 @@ describe('refresh once and replay after a 401', () => {
   });
 
   it('reads the refresher at the time of the failure, so one installed later is used', async () => {
-    const { client, preferences } = testClient({ seed: { jwt_token: 'stale' } });
+    const { client, secrets } = testClient({ token: 'stale' });
     guardedEndpoint('get', '/x');
     await failureOf(client.transport.get('/x'));
-    client.tokenRefresher = refresherThatStores(preferences, 'fresh').refresher;
+    client.tokenRefresher = refresherThatStores(secrets, 'fresh').refresher;
     expect((await client.transport.get('/x')).data).toEqual({ ok: true });
   });
 
   it('hands the 401 on when the refresh yields no token', async () => {
-    const { client, preferences } = testClient({ seed: { jwt_token: 'stale' } });
+    const { client, secrets } = testClient({ token: 'stale' });
     const seen = guardedEndpoint('get', '/x');
-    client.tokenRefresher = refresherThatStores(preferences, undefined).refresher;
+    client.tokenRefresher = refresherThatStores(secrets, undefined).refresher;
     const failure = await failureOf(client.transport.get('/x'));
     expect(failure.error).toBeInstanceOf(UnauthorizedException);
     expect(seen).toHaveLength(1);
   });
 
   it('does not replay a multipart upload', async () => {
-    const { client, preferences } = testClient({ seed: { jwt_token: 'stale' } });
+    const { client, secrets } = testClient({ token: 'stale' });
     const seen = guardedEndpoint('post', '/api/images/upload');
-    const { calls, refresher } = refresherThatStores(preferences, 'fresh');
+    const { calls, refresher } = refresherThatStores(secrets, 'fresh');
     client.tokenRefresher = refresher;
     const form = new FormData();
     form.append('image', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }), 'photo.jpg');

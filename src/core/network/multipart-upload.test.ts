@@ -40,7 +40,7 @@ describe('multipart uploads', () => {
     await new Promise<void>((r) => loopback.listen(0, '127.0.0.1', r));
     try {
       const base = `http://127.0.0.1:${(loopback.address() as AddressInfo).port}`;
-      const { client } = testClient({ baseUrl: base, seed: { jwt_token: 't' } });
+      const { client } = testClient({ baseUrl: base, token: 't' });
       const progress: AxiosProgressEvent[] = [];
       // A plain post with the JSON default content type must still go out as multipart.
       const reply = await client.transport.post('/api/images/upload', photoForm(), {

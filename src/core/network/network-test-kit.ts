@@ -1,13 +1,15 @@
 /**
- * Test helpers for the backend client: a client over an msw-served base address with a
- * memory store, a fixed uid and instant retry waits, the msw server's lifecycle, the
+ * Test helpers for the backend client: a client over an msw-served base address with
+ * memory preferences and secret stores, a fixed uid and instant retry waits, the msw server's lifecycle, the
  * failure of a call that must fail, and a capture of log records.
  */
 import { setupServer, type SetupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { MemoryPreferencesStore, type PreferenceSeed } from '../../platform/preferences/preferences-store';
+import { MemorySecretStore } from '../../platform/secure-store/memory-secret-store';
 import { Level, Logger, type LogRecord } from '../telemetry/logger';
 import { ApiClient, type ApiClientOptions } from './api-client';
+import { JWT_TOKEN_KEY } from './auth-header-interceptor';
 import { HttpFailure } from './http-failure';
 
 export const TEST_BASE = 'http://api.test';
@@ -40,25 +42,34 @@ export async function failureOf(promise: Promise<unknown>): Promise<HttpFailure>
 export interface TestClient {
   client: ApiClient;
   preferences: MemoryPreferencesStore;
+  secrets: MemorySecretStore;
   sleeps: number[];
   uid: { value: string | undefined };
 }
 
+/** `seed` fills the preferences, `token` the stored app token. */
 export function testClient(
-  options: ApiClientOptions & { seed?: PreferenceSeed; uid?: string | null } = {},
+  options: ApiClientOptions & { seed?: PreferenceSeed; token?: string; uid?: string | null } = {},
 ): TestClient {
+  if (options.seed && JWT_TOKEN_KEY in options.seed) {
+    throw new Error('The app token lives in the secret store: seed it with `token`');
+  }
   const preferences = new MemoryPreferencesStore(options.seed ?? {});
+  const secrets = new MemorySecretStore(
+    options.token === undefined ? {} : { [JWT_TOKEN_KEY]: options.token },
+  );
   const sleeps: number[] = [];
   const uid = { value: options.uid === null ? undefined : (options.uid ?? 'u1') };
   const client = new ApiClient({
     baseUrl: TEST_BASE,
     preferences,
+    secrets,
     uidSource: () => uid.value,
     random: () => 0,
     sleep: async (ms) => void sleeps.push(ms),
     ...options,
   });
-  return { client, preferences, sleeps, uid };
+  return { client, preferences, secrets, sleeps, uid };
 }
 
 /** Collects every log record at every level until `stop`. */

@@ -5,6 +5,8 @@ import { FakeAuthGateway, FakeAuthUser } from '../../platform/firebase/fake-auth
 import { setDefaultAuthGateway } from '../../platform/firebase/auth-gateway';
 import { MemoryPreferencesStore } from '../../platform/preferences/memory-preferences-store';
 import { preferencesProvider } from '../../platform/preferences/preferences-provider';
+import { MemorySecretStore } from '../../platform/secure-store/memory-secret-store';
+import { secretStoreProvider } from '../../platform/secure-store/secret-store-provider';
 import { AnalyticsEvent } from '../analytics/analytics-event';
 import { FirebaseAnalyticsService, NoopAnalyticsService } from '../analytics/analytics-service';
 import { FirebaseCrashReportingService, NoopCrashReportingService } from '../crash/crash-reporting-service';
@@ -39,12 +41,17 @@ vi.stubGlobal('__FARWEND_APP_CONFIG__', {
 });
 
 let preferences: MemoryPreferencesStore;
+let secrets: MemorySecretStore;
 let containers: ProviderContainer[];
 const lines = captureDebugLines();
 
 function container(...overrides: Override[]): ProviderContainer {
   const c = new ProviderContainer({
-    overrides: [preferencesProvider.overrideWithValue(preferences), ...overrides],
+    overrides: [
+      preferencesProvider.overrideWithValue(preferences),
+      secretStoreProvider.overrideWithValue(secrets),
+      ...overrides,
+    ],
   });
   containers.push(c);
   return c;
@@ -52,6 +59,7 @@ function container(...overrides: Override[]): ProviderContainer {
 
 beforeEach(() => {
   preferences = new MemoryPreferencesStore();
+  secrets = new MemorySecretStore();
   containers = [];
 });
 afterEach(() => {
@@ -73,10 +81,33 @@ describe('apiClientProvider and jwtServiceProvider', () => {
   });
 
   it('build the token service over an overriding client', () => {
-    const own = new ApiClient({ baseUrl: 'http://127.0.0.1:3', preferences });
+    const own = new ApiClient({
+      baseUrl: 'http://127.0.0.1:3',
+      preferences,
+      secrets: new MemorySecretStore(),
+    });
     const c = container(apiClientProvider.overrideWithValue(own));
     expect(c.read(jwtServiceProvider).client).toBe(own);
     expect(own.tokenRefresher).toBeTypeOf('function');
+  });
+
+  it.each([
+    ['the secret store of the container', () => undefined],
+    [
+      'the store of an overriding client',
+      () => new ApiClient({ baseUrl: 'http://127.0.0.1:3', secrets: new MemorySecretStore() }),
+    ],
+  ])('keep the token where the client reads it: %s', async (_label, ownClient) => {
+    const own = ownClient();
+    const c = own ? container(apiClientProvider.overrideWithValue(own)) : container();
+    const client = c.read(apiClientProvider);
+    const jwt = c.read(jwtServiceProvider);
+    await client.secrets.setString('jwt_token', 'from-the-client-store');
+    expect(await jwt.getJwtToken()).toBe('from-the-client-store');
+    await jwt.clearJwtToken();
+    expect(await client.hasStoredToken()).toBe(false);
+    expect(client.secrets === secrets).toBe(own === undefined);
+    expect(await preferences.keys()).toEqual([]);
   });
 
   it('give each container its own client', () => {

@@ -25,6 +25,7 @@ import { firebaseCrashlytics, type FirebaseCrashlytics } from '../../platform/fi
 import { defaultUidSource, type AuthGateway } from '../../platform/firebase/auth-gateway';
 import { firebaseAuthGateway } from '../../platform/firebase/firebase-auth';
 import { preferencesProvider } from '../../platform/preferences/preferences-provider';
+import { secretStoreProvider } from '../../platform/secure-store/secret-store-provider';
 import { AppUpdateService } from '../update/app-update-service';
 import type { AppUpdateInfo } from '../update/app-update-info';
 import { packageInfoProvider } from '../../platform/package-info/package-info-provider';
@@ -36,15 +37,20 @@ export type { CameraDescription } from '../../platform/camera/camera-list';
 
 /** The one backend client of the process; never rebuilt. */
 export const apiClientProvider = provider<ApiClient>(
-  (ref) => new ApiClient({ preferences: ref.read(preferencesProvider) }),
+  (ref) =>
+    new ApiClient({ preferences: ref.read(preferencesProvider), secrets: ref.read(secretStoreProvider) }),
   {
     name: 'apiClientProvider',
   },
 );
 
-/** Building it installs its forced refresh as the shared client's token refresher. */
+/**
+ * Building it installs its forced refresh as the shared client's token refresher. It keeps
+ * the token in the client's own secret store, so the headers read what it wrote even when
+ * the client is overridden.
+ */
 export const jwtServiceProvider = provider<JwtService>(
-  (ref) => new JwtService(ref.watch(apiClientProvider), { preferences: ref.read(preferencesProvider) }),
+  (ref) => new JwtService(ref.watch(apiClientProvider)),
   { name: 'jwtServiceProvider' },
 );
 
