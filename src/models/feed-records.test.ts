@@ -35,6 +35,7 @@ describe('ActivityFeedItem', () => {
 
   it.each([
     [{ HONOR: 2.7 }, [['HONOR', 2]]],
+    [{}, []],
     [[], []],
     ['HONOR', []],
     [5, []],
@@ -49,6 +50,50 @@ describe('ActivityFeedItem', () => {
     ['a level sent as a number', { levelAfter: 7 }],
   ])('fails for %s', (_case, json) => {
     expect(() => ActivityFeedItem.fromJson(json)).toThrow(RecordReadError);
+  });
+
+  // Each key is read under its own name; a value of the wrong kind must fail under that name,
+  // which also shows that the key is read at all.
+  it.each([
+    ['id', '7'],
+    ['type', 1],
+    ['occurredAt', 5],
+    ['actorUid', 1],
+    ['actorName', 1],
+    ['actorTag', 'x'],
+    ['viewerReaction', 1],
+    ['questName', 1],
+    ['xpAwarded', 'x'],
+    ['levelAfter', 7],
+    ['itemName', 1],
+    ['hail', 1],
+    ['rarity', 1],
+    ['trophyId', 1],
+    ['streakCount', 'x'],
+    ['territoryName', 1],
+    ['subjectFaction', 1],
+    ['previousFaction', 1],
+    ['seasonName', 1],
+    ['metricPrimary', 'x'],
+    ['counterpartyName', 1],
+    ['counterpartyTag', 'x'],
+    ['metricSecondary', 'x'],
+  ])('fails under %s for a value of the wrong kind, and reads a null there as absent', (key, bad) => {
+    expect(() => ActivityFeedItem.fromJson({ [key]: bad })).toThrow(
+      expect.objectContaining({ record: 'ActivityFeedItem', path: key }),
+    );
+    const absent = ActivityFeedItem.fromJson({});
+    const nulled = ActivityFeedItem.fromJson({ [key]: null }) as unknown as Record<string, unknown>;
+    expect(nulled[key]).toEqual((absent as unknown as Record<string, unknown>)[key]);
+  });
+
+  it.each([
+    [{ HONOR: 'x' }, 'reactions.HONOR'],
+    [{ CHEER: 1, HONOR: 1e30 }, 'reactions.HONOR'],
+  ])('fails for reactions %j at %s', (reactions, path) => {
+    expect(() => ActivityFeedItem.fromJson({ reactions })).toThrow(
+      expect.objectContaining({ record: 'ActivityFeedItem', path }),
+    );
   });
 
   it('reads a level sent as a text and tells the world actor by exact case', () => {

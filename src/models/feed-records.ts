@@ -15,6 +15,7 @@ import {
   wireId,
   WireDateTime,
   type JsonObjectReader,
+  type JsonValue,
 } from './json-reader.ts';
 import { fieldsOf, handWrittenRecord } from './hand-written-record.ts';
 
@@ -24,21 +25,34 @@ const NO_REACTIONS: ReadonlyMap<string, number> = new FrozenMap();
  * Reaction counts: anything but an object gives no reactions; inside an object a null count is 0
  * and a count of another kind fails the whole record.
  */
-function reactionsOf(r: JsonObjectReader, key: string): ReadonlyMap<string, number> {
-  const value = r.raw(key);
+function reactionsOf(
+  r: JsonObjectReader,
+  key: string,
+  value: JsonValue | undefined,
+): ReadonlyMap<string, number> {
   if (!isJsonObject(value)) return NO_REACTIONS;
+  const reactions = Object.keys(value);
+  // Most events of a page carry none: they share the one empty map rather than each building one.
+  if (reactions.length === 0) return NO_REACTIONS;
   const entries: [string, number][] = [];
-  for (const reaction of Object.keys(value)) {
+  for (const reaction of reactions) {
     const count = value[reaction];
-    if (count === null) entries.push([reaction, 0]);
-    else if (isJsonNumber(count))
-      entries.push([reaction, r.nested(`${key}.${reaction}`, () => readWhole(count))]);
-    else
+    if (count === null) {
+      entries.push([reaction, 0]);
+      continue;
+    }
+    if (!isJsonNumber(count))
       throw new RecordReadError(
         r.record,
         `${key}.${reaction}`,
         `expected a number, got ${describeJson(count)}`,
       );
+    // The key path is put together only for a count that fails, not for each one read.
+    try {
+      entries.push([reaction, readWhole(count)]);
+    } catch (e) {
+      throw e instanceof RecordReadError ? e.within(r.record, `${key}.${reaction}`) : e;
+    }
   }
   return new FrozenMap(entries);
 }
@@ -87,32 +101,34 @@ export class ActivityFeedItem extends handWrittenRecord<ActivityFeedFields>() {
 
   static fromJson(json: unknown): ActivityFeedItem {
     const r = readObject('ActivityFeedItem', json);
+    // Keys taken by name: a page holds thousands of events (see `JsonObjectReader.readValue`).
+    const j = r.json;
     return new ActivityFeedItem({
-      id: r.withDefault('id', wireId, 0n),
-      type: r.withDefault('type', text, 'UNKNOWN'),
+      id: r.readValue('id', j.id, wireId) ?? 0n,
+      type: r.readValue('type', j.type, text) ?? 'UNKNOWN',
       // Never empty: a missing or unreadable time is the 1970 instant.
-      occurredAt: r.withDefault('occurredAt', localDate, WireDateTime.epochLocal),
-      actorUid: r.withDefault('actorUid', text, ''),
-      actorName: r.optional('actorName', text),
-      actorTag: r.withDefault('actorTag', whole, 0),
-      reactions: reactionsOf(r, 'reactions'),
-      viewerReaction: r.optional('viewerReaction', text),
-      questName: r.optional('questName', text),
-      xpAwarded: r.optional('xpAwarded', whole),
-      levelAfter: r.optional('levelAfter', text),
-      itemName: r.optional('itemName', text),
-      hail: r.optional('hail', text),
-      rarity: r.optional('rarity', text),
-      trophyId: r.optional('trophyId', text),
-      streakCount: r.optional('streakCount', whole),
-      territoryName: r.optional('territoryName', text),
-      subjectFaction: r.optional('subjectFaction', text),
-      previousFaction: r.optional('previousFaction', text),
-      seasonName: r.optional('seasonName', text),
-      metricPrimary: r.optional('metricPrimary', whole),
-      counterpartyName: r.optional('counterpartyName', text),
-      counterpartyTag: r.optional('counterpartyTag', whole),
-      metricSecondary: r.optional('metricSecondary', whole),
+      occurredAt: r.readValue('occurredAt', j.occurredAt, localDate) ?? WireDateTime.epochLocal,
+      actorUid: r.readValue('actorUid', j.actorUid, text) ?? '',
+      actorName: r.readValue('actorName', j.actorName, text),
+      actorTag: r.readValue('actorTag', j.actorTag, whole) ?? 0,
+      reactions: reactionsOf(r, 'reactions', j.reactions),
+      viewerReaction: r.readValue('viewerReaction', j.viewerReaction, text),
+      questName: r.readValue('questName', j.questName, text),
+      xpAwarded: r.readValue('xpAwarded', j.xpAwarded, whole),
+      levelAfter: r.readValue('levelAfter', j.levelAfter, text),
+      itemName: r.readValue('itemName', j.itemName, text),
+      hail: r.readValue('hail', j.hail, text),
+      rarity: r.readValue('rarity', j.rarity, text),
+      trophyId: r.readValue('trophyId', j.trophyId, text),
+      streakCount: r.readValue('streakCount', j.streakCount, whole),
+      territoryName: r.readValue('territoryName', j.territoryName, text),
+      subjectFaction: r.readValue('subjectFaction', j.subjectFaction, text),
+      previousFaction: r.readValue('previousFaction', j.previousFaction, text),
+      seasonName: r.readValue('seasonName', j.seasonName, text),
+      metricPrimary: r.readValue('metricPrimary', j.metricPrimary, whole),
+      counterpartyName: r.readValue('counterpartyName', j.counterpartyName, text),
+      counterpartyTag: r.readValue('counterpartyTag', j.counterpartyTag, whole),
+      metricSecondary: r.readValue('metricSecondary', j.metricSecondary, whole),
     });
   }
 }
@@ -125,7 +141,7 @@ export class EventReactions extends handWrittenRecord<{
   static fromJson(json: unknown): EventReactions {
     const r = readObject('EventReactions', json);
     return new EventReactions({
-      counts: reactionsOf(r, 'counts'),
+      counts: reactionsOf(r, 'counts', r.raw('counts')),
       viewerReaction: r.optional('viewerReaction', text),
     });
   }

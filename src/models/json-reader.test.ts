@@ -102,6 +102,25 @@ describe('identifiers', () => {
   it.each(['9223372036854775808', '-9223372036854775809', '1e30', '"7"'])('fail for %s', (input) => {
     expect(() => readKey(input, wireId)).toThrow(RecordReadError);
   });
+
+  // Already decoded ids are range-tested as doubles; the ends of the range must fall as the
+  // exact digits do, and a number no JSON text holds still fails as a read, not a RangeError.
+  it.each([
+    [-(2 ** 63), -9223372036854775808n],
+    [2 ** 63 - 1024, 9223372036854774784n],
+    [-12.7, -12n],
+    [-0.5, 0n],
+    [2 ** 60, 1152921504606846976n],
+  ])('read the decoded %d as %s', (input, expected) => {
+    expect(readObject('Probe', { k: input }).optional('k', wireId)).toBe(expected);
+  });
+
+  it.each([2 ** 63, -(2 ** 63) - 2048, Number.POSITIVE_INFINITY, Number.NaN])(
+    'fail for the decoded %d',
+    (input) => {
+      expect(readFailure(() => readObject('Probe', { k: input }).optional('k', wireId)).path).toBe('k');
+    },
+  );
 });
 
 describe('reals and flags', () => {

@@ -33,8 +33,17 @@ export class JsonObjectReader {
   }
 
   optional<T>(key: string, type: WireReader<T>): T | undefined {
-    const value = this.raw(key);
-    if (value === undefined) return undefined;
+    return this.readValue(key, this.json[key], type);
+  }
+
+  /**
+   * The `optional` rule for a value the reader took from the object by name (`j.questName`); the
+   * key names it in failures. Hot readers take their keys that way: each read is then a property
+   * site of its own, which the engine answers quickly for the few object shapes a page holds,
+   * where the one lookup by a key in a variable, shared by every key of every record, is slow.
+   */
+  readValue<T>(key: string, value: JsonValue | undefined, type: WireReader<T>): T | undefined {
+    if (value === undefined || value === null) return undefined;
     try {
       return type.read(value);
     } catch (e) {

@@ -67,6 +67,42 @@ describe('WireDateTime', () => {
     expect(() => WireDateTime.parse(text)).toThrow(RangeError);
   });
 
+  // The UTC instant is worked out without Date.UTC; it must agree with the calendar everywhere,
+  // also for years 0 to 99 (which Date.UTC reads as 1900 to 1999), before year 0 and at the edges.
+  it.each([
+    ['1970-01-01T00:00:00Z', Date.UTC(1970, 0, 1)],
+    ['1969-12-31T23:59:59.999Z', Date.UTC(1969, 11, 31, 23, 59, 59, 999)],
+    ['2000-02-29T12:00:00Z', Date.UTC(2000, 1, 29, 12)],
+    ['2100-03-01T00:00:00Z', Date.UTC(2100, 2, 1)],
+    ['1600-02-29T00:00:00Z', Date.UTC(1600, 1, 29)],
+    ['2024-12-31T23:30:00-01:00', Date.UTC(2025, 0, 1, 0, 30)],
+    ['2024-01-01T00:15:00+02:00', Date.UTC(2023, 11, 31, 22, 15)],
+    ['0042-03-04T05:06:07Z', new Date('0042-03-04T05:06:07Z').getTime()],
+    ['0000-02-29T00:00:00Z', new Date('0000-02-29T00:00:00Z').getTime()],
+    ['-000001-12-31T00:00:00Z', new Date('-000001-12-31T00:00:00Z').getTime()],
+    ['-271821-04-20T00:00:00Z', -8.64e15],
+    ['+275760-09-13T00:00:00Z', 8.64e15],
+  ])('places %s on the calendar', (text, epochMs) => {
+    expect(WireDateTime.parse(text).epochMilliseconds).toBe(epochMs);
+  });
+
+  it.each([
+    '+275760-09-13T00:00:01Z',
+    '+275760-09-13T00:00:00-01:00',
+    '-271821-04-19T23:59:59Z',
+    '+999999-01-01',
+  ])('has no instant for %s, beyond the range of a JS Date', (text) => {
+    expect(WireDateTime.tryParse(text)).toBeUndefined();
+  });
+
+  it.each([
+    ['2024-01-02T10:15:30.123456+02:00', Date.UTC(2024, 0, 2, 8, 15, 30, 123), 456],
+    ['2024-01-02T10:15:30', Date.UTC(2024, 0, 2, 8, 15, 30), 0],
+  ])('reads %s as the same instant held in local time', (text, epochMs, us) => {
+    const moment = WireDateTime.tryParseLocal(text);
+    expect([moment?.epochMilliseconds, moment?.microsecond, moment?.isUtc]).toEqual([epochMs, us, false]);
+  });
+
   it('accepts a leap day', () => {
     expect(WireDateTime.parse('2024-02-29T12:00:00Z').toIso()).toBe('2024-02-29T12:00:00.000Z');
   });

@@ -27,6 +27,17 @@ export class WireDateTime {
    * hours with optional minutes (+02, +0200, +02:00). Years may be given with a sign and six digits.
    */
   static tryParse(text: string): WireDateTime | undefined {
+    return WireDateTime.scan(text, false);
+  }
+
+  /** As `tryParse`, the moment then held in local time whatever zone the text stated. */
+  static tryParseLocal(text: string): WireDateTime | undefined {
+    return WireDateTime.scan(text, true);
+  }
+
+  // Dates come in by the thousand in a feed page: the reading makes no substrings, and a local
+  // reading builds its moment once instead of building a UTC one to convert.
+  private static scan(text: string, asLocal: boolean): WireDateTime | undefined {
     const p = new IsoScanner(text.trim());
     const year = p.year();
     const month = p.expect(45 /* - */) ? p.digits(2) : -1;
@@ -36,7 +47,7 @@ export class WireDateTime {
     let hour = 0;
     let minute = 0;
     let second = 0;
-    let fraction: string | undefined = '';
+    let fraction = 0;
     let offset: number | undefined;
     if (!p.done()) {
       if (!p.expect(84 /* T */) && !p.expect(32 /* blank */)) return undefined;
@@ -59,16 +70,15 @@ export class WireDateTime {
       minute > 59 ||
       second < 0 ||
       second > 59 ||
-      fraction === undefined
+      fraction < 0
     ) {
       return undefined;
     }
-    const sixDigits = (fraction + '000000').slice(0, 6);
-    const ms = Number(sixDigits.slice(0, 3));
-    const us = Number(sixDigits.slice(3));
+    const ms = Math.floor(fraction / 1000);
+    const us = fraction % 1000;
     if (offset === undefined)
       return WireDateTime.at(localEpochMs(year, month, day, hour, minute, second, ms), us, false);
-    return WireDateTime.at(utcEpochMs(year, month, day, hour, minute - offset, second, ms), us, true);
+    return WireDateTime.at(utcEpochMs(year, month, day, hour, minute - offset, second, ms), us, !asLocal);
   }
 
   /** As `tryParse`, but a text that is not a date-time throws a RangeError. */
@@ -155,14 +165,28 @@ export class WireDateTime {
   }
 }
 
-// Date.UTC and the local Date constructor read years 0 to 99 as 1900 to 1999; those take the long way.
+// Dates come in by the thousand in a feed page: the UTC instant is worked out by plain arithmetic
+// (days from the civil date), which also reads years 0 to 99 as themselves, where Date.UTC
+// would take them for 1900 to 1999. Beyond the range of a JS Date there is no instant.
+const MAX_EPOCH_MS = 8.64e15;
+
 function utcEpochMs(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): number {
-  if (y >= 100) return Date.UTC(y, mo - 1, d, h, mi, s, ms);
-  const utc = new Date(0);
-  utc.setUTCFullYear(y, mo - 1, d);
-  return utc.setUTCHours(h, mi, s, ms);
+  const t = daysFromCivil(y, mo, d) * 86_400_000 + h * 3_600_000 + mi * 60_000 + s * 1000 + ms;
+  return t >= -MAX_EPOCH_MS && t <= MAX_EPOCH_MS ? t : Number.NaN;
 }
 
+// Days since 1970-01-01 of a proleptic Gregorian date, counted in 400-year eras of 146097 days
+// from a year that starts in March, so that the leap day falls at the end of it.
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
+}
+
+// The local Date constructor reads years 0 to 99 as 1900 to 1999; those take the long way.
 function localEpochMs(
   y: number,
   mo: number,
@@ -178,8 +202,8 @@ function localEpochMs(
   return local.setHours(h, mi, s, ms);
 }
 
-// Reads an ISO-8601 text by character codes: dates come in by the thousand in a feed page, and this
-// is several times quicker than a regular expression with its captured substrings.
+// Reads an ISO-8601 text by character codes: several times quicker than a regular expression with
+// its captured substrings.
 class IsoScanner {
   private at = 0;
 
@@ -219,15 +243,21 @@ class IsoScanner {
     return n < 0 ? Number.NaN : n;
   }
 
-  /** One or more digits of a fraction of a second, as text; undefined when none follow. */
-  fraction(): string | undefined {
+  /**
+   * One or more digits of a fraction of a second as microseconds, digits past the sixth being
+   * dropped; -1 when no digit follows.
+   */
+  fraction(): number {
     const start = this.at;
-    while (this.at < this.text.length) {
-      const d = this.text.charCodeAt(this.at);
-      if (d < 48 || d > 57) break;
-      this.at++;
+    let us = 0;
+    for (; this.at < this.text.length; this.at++) {
+      const d = this.text.charCodeAt(this.at) - 48;
+      if (!(d >= 0 && d <= 9)) break;
+      if (this.at - start < 6) us = us * 10 + d;
     }
-    return this.at > start ? this.text.slice(start, this.at) : undefined;
+    const count = this.at - start;
+    if (count === 0) return -1;
+    return count >= 6 ? us : us * 10 ** (6 - count);
   }
 
   /** Z, or ±HH with optional [:]MM, in minutes east of UTC; NaN for anything else. */
@@ -247,9 +277,11 @@ class IsoScanner {
   }
 }
 
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 function daysInMonth(year: number, month: number): number {
-  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-  return [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1]!;
+  if (month !== 2) return MONTH_DAYS[month - 1]!;
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
 }
 
 function pad(n: number, width: number): string {

@@ -66,14 +66,15 @@ export function readReal(value: unknown): number {
 
 /** Any JSON number as an exact 64-bit identifier, truncated toward zero like every whole number. */
 export function readWireId(value: unknown): bigint {
-  let id: bigint;
   if (typeof value === 'number') {
-    id = BigInt(Math.trunc(value));
-  } else if (isLosslessNumber(value)) {
-    id = isIntegerLiteral(value.value) ? BigInt(value.value) : truncateDecimal(value.value);
-  } else {
-    throw notANumber(value);
+    // The range is tested on the double itself, which is exact (2^63 - 1 has no double, and the
+    // largest double below 2^63 is in range): a page of ids then makes no bigint comparisons.
+    const whole = Math.trunc(value);
+    if (!(whole >= -MAX_64_AS_NUMBER && whole < MAX_64_AS_NUMBER)) throw outOfRange();
+    return BigInt(whole);
   }
+  if (!isLosslessNumber(value)) throw notANumber(value);
+  const id = isIntegerLiteral(value.value) ? BigInt(value.value) : truncateDecimal(value.value);
   if (id < MIN_64 || id > MAX_64) throw outOfRange();
   return id;
 }

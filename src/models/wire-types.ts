@@ -107,7 +107,10 @@ export const tolerantDate: WireReader<WireDateTime | undefined> = {
 
 /** A tolerant date moved to the device's local time. */
 export const localDate: WireReader<WireDateTime | undefined> = {
-  read: (value) => tolerantDate.read(value)?.toLocal(),
+  read(value) {
+    if (typeof value !== 'string') throw expected('a date-time text', value);
+    return WireDateTime.tryParseLocal(value);
+  },
 };
 
 /** The part of a record that a nested value needs; the generated records all have it. */
