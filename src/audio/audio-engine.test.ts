@@ -163,6 +163,58 @@ describe('cues', () => {
   });
 });
 
+describe('cues already loaded', () => {
+  /** An engine with every preload cue in memory, so no cue has to load. */
+  async function preloaded() {
+    const s = await ready();
+    await s.engine.preloadCues();
+    return s;
+  }
+
+  it('starts the voice within the caller’s turn, before any microtask runs', async () => {
+    const { engine, backend } = await preloaded();
+    const pending = engine.playCue(AppSounds.tap);
+    expect(backend.callsOf('play')).toEqual([{ op: 'play', path: 'assets/sounds/tap_1.ogg', volume: 0.18 }]);
+    await expect(pending).resolves.toBeUndefined();
+  });
+
+  it('logs a library failure of a loaded cue and resolves', async () => {
+    const { engine, backend } = await preloaded();
+    backend.failPlay = true;
+    await expect(engine.playCue(AppSounds.coin)).resolves.toBeUndefined();
+    expect(messages(Level.SEVERE)).toEqual(["Cannot play cue asset 'assets/sounds/coin.ogg'. Ignoring."]);
+  });
+
+  it('hands a foreign error back as a rejection, never as a throw', async () => {
+    const { engine, backend } = await preloaded();
+    backend.play = () => {
+      throw new TypeError('bug');
+    };
+    let pending: Promise<void> | undefined;
+    expect(() => (pending = engine.playCue(AppSounds.coin))).not.toThrow();
+    await expect(pending).rejects.toThrow(TypeError);
+  });
+
+  it('keeps a throwing start listener from silencing the others or failing the cue', async () => {
+    const { engine, backend } = await preloaded();
+    // A library that reports the voice audible before play returns.
+    const play = backend.play.bind(backend);
+    backend.play = (source, volume, onStarted) => {
+      const voice = play(source, volume, onStarted);
+      backend.start(voice as FakeVoice);
+      return voice;
+    };
+    const seen: string[] = [];
+    engine.onCueStarted(() => {
+      throw new Error('listener bug');
+    });
+    engine.onCueStarted((e) => seen.push(e.asset));
+    await expect(engine.playCue(AppSounds.coin)).resolves.toBeUndefined();
+    expect(seen).toEqual(['assets/sounds/coin.ogg']);
+    expect(messages(Level.SEVERE)).toEqual(['A cue-started listener failed.']);
+  });
+});
+
 describe('initialisation', () => {
   it('logs a failed start of the library and still keeps the backend for later repair', async () => {
     const { engine, backend } = setup();

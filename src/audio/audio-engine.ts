@@ -124,14 +124,47 @@ export class AudioEngine {
    * Plays one cue. Completes once the voice has been started (or at once when effects are off
    * or nothing can play); a library failure is logged and swallowed.
    */
-  async playCue(cue: SoundCue): Promise<void> {
-    if (!this.sfxEnabled) return;
+  playCue(cue: SoundCue): Promise<void> {
+    try {
+      return this.startCue(cue) ?? Promise.resolve();
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  }
+
+  /**
+   * Starts the cue within the caller's turn when its file is loaded, and gives the pending
+   * load otherwise. A tap cue must not wait on a microtask: the tap's own re-render is queued
+   * ahead of it and would run first.
+   */
+  private startCue(cue: SoundCue): Promise<void> | undefined {
+    if (!this.sfxEnabled) return undefined;
     const asset = this.nextAsset(cue);
     if (cue.ducksMusic) this.duckMusic();
     const backend = this.backend;
-    if (!backend) return;
+    if (!backend) return undefined;
+    const loaded = this.cueSources.get(asset);
+    if (loaded) {
+      this.playCueSource(backend, loaded, cue, asset);
+      return undefined;
+    }
+    return this.loadAndPlayCue(backend, cue, asset);
+  }
+
+  private async loadAndPlayCue(backend: SoundBackend, cue: SoundCue, asset: string): Promise<void> {
+    let source: SoundSource;
     try {
-      const source = await this.cueSource(backend, asset);
+      source = await this.cueSource(backend, asset);
+    } catch (e) {
+      if (!(e instanceof SoundBackendError)) throw e;
+      this.log.severe(`Cannot play cue asset '${asset}'. Ignoring.`, e);
+      return;
+    }
+    this.playCueSource(backend, source, cue, asset);
+  }
+
+  private playCueSource(backend: SoundBackend, source: SoundSource, cue: SoundCue, asset: string): void {
+    try {
       backend.play(source, cue.volume, () => this.notifyCueStarted(cue, asset));
     } catch (e) {
       if (!(e instanceof SoundBackendError)) throw e;
@@ -198,7 +231,15 @@ export class AudioEngine {
 
   private notifyCueStarted(cue: SoundCue, asset: string): void {
     const event: CueStartedEvent = { cue, asset, at: performance.now() };
-    for (const l of [...this.cueStartedListeners]) l(event);
+    // Listeners may run inside the backend's `play`: one that throws must neither stop the
+    // others nor be taken for a failure of the cue.
+    for (const l of [...this.cueStartedListeners]) {
+      try {
+        l(event);
+      } catch (e) {
+        this.log.severe('A cue-started listener failed.', e);
+      }
+    }
   }
 
   /** The loaded source of a cue file, loading it (into memory) when absent. */

@@ -39,8 +39,16 @@ const lib = vi.hoisted(() => {
       );
       for (const l of ls) if (l.id === undefined || l.id === id) l.fn(id);
     }
+    /** Voices the library started inside `play` (a running Web Audio context does that). */
+    readonly playingIds = new Set<number>();
+    startsAtOnce = false;
     play() {
-      return FakeHowl.nextId++;
+      const id = FakeHowl.nextId++;
+      if (this.startsAtOnce) this.playingIds.add(id);
+      return id;
+    }
+    playing(id: number) {
+      return this.playingIds.has(id);
     }
     volume(a: number, b?: number) {
       if (b === undefined) return this.volumes.get(a) ?? 1;
@@ -172,6 +180,40 @@ describe('HowlerSoundBackend', () => {
     h.emit('playerror', [...h.volumes.keys()][0] as number);
     expect(backend.isValidVoiceHandle(voice)).toBe(false);
     expect(finished).toHaveBeenCalledOnce();
+  });
+
+  describe('reporting a voice audible', () => {
+    it('reports a Web Audio voice started by play before play returns, and only once', async () => {
+      lib.Howler.ctx = { state: 'running' };
+      const { backend, source, h } = await loaded('assets/sounds/tap_1.ogg', 'memory');
+      h.startsAtOnce = true;
+      const started = vi.fn();
+      const voice = backend.play(source, 0.18, started);
+      expect(started).toHaveBeenCalledOnce();
+      const id = [...h.volumes.keys()][0] as number;
+      h.emit('play', id);
+      expect(started).toHaveBeenCalledOnce();
+      // Already audible, so a fade is not held back.
+      backend.fadeVolume(voice, 0, 160);
+      expect(h.fades).toEqual([{ from: 0.18, to: 0, len: 160, id }]);
+    });
+
+    it.each([
+      ['the context is suspended, so nothing sounds yet', 'memory', 'suspended', true, true],
+      ['the context is running but the library did not start the voice', 'memory', 'running', false, true],
+      ['the voice is an HTML audio element still starting', 'stream', 'running', true, true],
+      ['the library fell back to HTML audio for a cue', 'memory', 'running', true, false],
+    ] as const)('waits for the play event when %s', async (_, mode, state, startsAtOnce, webAudio) => {
+      lib.Howler.ctx = { state };
+      lib.Howler.usingWebAudio = webAudio;
+      const { backend, source, h } = await loaded('assets/sounds/tap_1.ogg', mode);
+      h.startsAtOnce = startsAtOnce;
+      const started = vi.fn();
+      backend.play(source, 0.18, started);
+      expect(started).not.toHaveBeenCalled();
+      h.emit('play', [...h.volumes.keys()][0] as number);
+      expect(started).toHaveBeenCalledOnce();
+    });
   });
 
   describe('initialisation', () => {

@@ -16,6 +16,8 @@ class HowlerSource implements SoundSource {
   constructor(
     readonly path: string,
     readonly howl: Howl,
+    /** Decoded into a Web Audio buffer (not an HTML audio element). */
+    readonly webAudio: boolean,
   ) {}
 }
 
@@ -87,7 +89,8 @@ export class HowlerSoundBackend implements SoundBackend {
             reject(new SoundBackendError(`Cannot load ${path}: ${String(error)}`));
           },
         });
-        source = new HowlerSource(path, howl);
+        // The library falls back to HTML audio for every sound when Web Audio is missing.
+        source = new HowlerSource(path, howl, mode === 'memory' && Howler.usingWebAudio);
         this.sources.add(source);
         const gone = (id: number) => this.voiceGone(source as HowlerSource, id);
         howl.on('end', gone);
@@ -112,6 +115,13 @@ export class HowlerSoundBackend implements SoundBackend {
     if (typeof id !== 'number') throw new SoundBackendError(`No voice is free to play ${s.path}.`);
     const voice = new HowlerVoice(s, id);
     s.live.set(id, voice);
+    if (this.startedAtOnce(s, id)) {
+      // The buffer is already playing: report it now rather than on the library's play
+      // event, which arrives two timer turns later and would make a tap cue look late.
+      voice.started = true;
+      onStarted?.();
+      return voice;
+    }
     s.howl.once(
       'play',
       () => {
@@ -163,6 +173,17 @@ export class HowlerSoundBackend implements SoundBackend {
   onceAllVoicesFinished(source: SoundSource, listener: () => void): void {
     const s = own(source, HowlerSource);
     if (!s.disposed) s.finishedListeners.push(listener);
+  }
+
+  /**
+   * Whether `play` started the voice's buffer before returning. With a running context the
+   * library starts Web Audio voices synchronously; a suspended context defers them to its
+   * resume. HTML audio marks its voice playing before the element has actually started, so
+   * only Web Audio voices can be trusted here.
+   */
+  private startedAtOnce(source: HowlerSource, id: number): boolean {
+    const ctx = Howler.ctx as AudioContext | null | undefined;
+    return source.webAudio && ctx?.state === 'running' && source.howl.playing(id);
   }
 
   private startFade(voice: HowlerVoice, to: number, durationMs: number): void {

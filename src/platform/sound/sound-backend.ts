@@ -37,7 +37,8 @@ export interface SoundBackend {
   load(path: string, mode: LoadMode): Promise<SoundSource>;
   /**
    * Starts a voice at the given volume. `onStarted` runs once the voice is actually audible
-   * (after any decoding or unlocking the platform needs). Throws `SoundBackendError`.
+   * (after any decoding or unlocking the platform needs); that may be before `play` returns
+   * when the platform starts it at once. Throws `SoundBackendError`.
    */
   play(source: SoundSource, volume: number, onStarted?: () => void): VoiceHandle;
   /** Whether the voice still exists (it has neither ended nor been stopped). */
