@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { clientConfigOf, loadSettings } from './config/settings.ts';
 
@@ -8,13 +8,76 @@ const e2e = process.env.FARWEND_E2E === '1';
 // Only the public part of the settings is compiled in; the stand-in's signing key stays out.
 const appConfig = clientConfigOf(loadSettings());
 
+/**
+ * Lazily imported modules that every start-up in the browser loads before the first page:
+ * the preferences plugin's web half (start-up opens the store before telemetry). Left to
+ * itself the browser asks for that chunk only once the entry has run, one round trip on
+ * the way to the first frame; a modulepreload fetches and compiles it beside the entry.
+ */
+const startupLazyModules: readonly RegExp[] = [/@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/];
+
+/** `<link rel="modulepreload">` tags for the lazily loaded chunks that hold one of `modules`. */
+function startupPreloads(modules: readonly RegExp[] = startupLazyModules): Plugin {
+  let base = '/';
+  return {
+    name: 'farwend-startup-preloads',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx): HtmlTagDescriptor[] {
+        const tags: HtmlTagDescriptor[] = [];
+        for (const item of Object.values(ctx.bundle ?? {})) {
+          if (item.type !== 'chunk' || item.isEntry) continue;
+          if (!item.moduleIds.some((id) => modules.some((m) => m.test(id)))) continue;
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${item.fileName}` },
+            injectTo: 'head',
+          });
+        }
+        return tags;
+      },
+    },
+  };
+}
+
+/**
+ * The first frame needs React and Firebase Auth as well as the app's own code. In one file
+ * the browser parses all of it on one background thread before anything runs; as separate
+ * eagerly loaded chunks (only what the entry imports statically, hence `$initial`) the
+ * parses run side by side and the longest one, React's, sets the wait.
+ */
+const initialChunks = {
+  groups: [
+    {
+      name: 'react',
+      test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/,
+      priority: 2,
+      tags: ['$initial' as const],
+    },
+    {
+      name: 'firebase',
+      test: /[\\/]node_modules[\\/](@firebase|firebase|idb)[\\/]/,
+      priority: 1,
+      tags: ['$initial' as const],
+    },
+  ],
+};
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), startupPreloads()],
   define: {
     __FARWEND_E2E__: JSON.stringify(e2e),
     __FARWEND_APP_CONFIG__: JSON.stringify(appConfig),
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rolldownOptions: { output: { codeSplitting: initialChunks } },
+  },
 });

@@ -10,6 +10,22 @@ afterEach(() => {
 });
 
 describe('main', () => {
+  it('has the first page in the document by the time it resolves, not a task later', async () => {
+    // Outside act(), so nothing flushes React's scheduled work on the test's behalf.
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      const root = document.createElement('div');
+      document.body.appendChild(root);
+      await main(root);
+      expect(root.querySelector('[data-testid="first-page"]')?.textContent).toBe(
+        'FarwendYour journey begins',
+      );
+    } finally {
+      env.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+  });
+
   it('starts the root view in the language stored in the device preferences', async () => {
     localStorage.setItem('CapacitorStorage.pref_language', 'ro');
     const root = document.createElement('div');

@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { ProviderContainer, ProviderScope } from '../providers';
 import { openPreferencesStore } from '../../platform/preferences/capacitor-preferences-store';
@@ -37,12 +38,17 @@ export async function main(rootElement: HTMLElement): Promise<void> {
   void audio.preloadCues();
   const cameras = await availableCameras();
   const container = new ProviderContainer({ overrides: startupOverrides({ cameras }) });
-  createRoot(rootElement, {
+  const root = createRoot(rootElement, {
     onUncaughtError: reportFrameworkError,
     onCaughtError: reportFrameworkError,
-  }).render(
-    <ProviderScope container={container}>
-      <MyApp />
-    </ProviderScope>,
+  });
+  // Rendered here and now rather than in a later scheduler task: by this point the cue
+  // preload's file loads are queued as tasks too, and the first page would wait behind them.
+  flushSync(() =>
+    root.render(
+      <ProviderScope container={container}>
+        <MyApp />
+      </ProviderScope>,
+    ),
   );
 }

@@ -1,0 +1,46 @@
+// @vitest-environment node
+import { join } from 'node:path';
+import { build, type Rolldown } from 'vite';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { eagerAssets } from '../../bench/first-paint.bench.ts';
+
+const ROOT = join(import.meta.dirname, '..', '..');
+
+let chunks: Rolldown.OutputChunk[];
+let indexHtml: string;
+
+beforeAll(async () => {
+  const result = await build({ root: ROOT, logLevel: 'silent', build: { write: false } });
+  const output = (Array.isArray(result) ? result : [result]).flatMap((r) => ('output' in r ? r.output : []));
+  chunks = output.filter((o): o is Rolldown.OutputChunk => o.type === 'chunk');
+  const html = output.find((o) => o.fileName === 'index.html');
+  if (html?.type !== 'asset') throw new Error('the build wrote no index.html');
+  indexHtml = String(html.source);
+}, 60_000);
+
+function chunkHolding(pattern: RegExp): Rolldown.OutputChunk {
+  const found = chunks.find((c) => c.moduleIds.some((id) => pattern.test(id)));
+  if (!found) throw new Error(`no chunk holds ${pattern}`);
+  return found;
+}
+
+describe('the player build', () => {
+  it('loads the preferences web half with the entry instead of after it has run', () => {
+    const prefs = chunkHolding(/@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/);
+    expect(prefs.isEntry).toBe(false);
+    expect(indexHtml).toContain(`<link rel="modulepreload" crossorigin href="/${prefs.fileName}">`);
+  });
+
+  it('puts React and Firebase Auth in their own eagerly loaded chunks, beside the entry', () => {
+    const entry = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith('src/main.tsx'));
+    const react = chunkHolding(/[\\/]react-dom[\\/]/);
+    const auth = chunkHolding(/[\\/]@firebase[\\/]auth[\\/]/);
+    expect(new Set([entry?.fileName, react.fileName, auth.fileName]).size).toBe(3);
+    expect(eagerAssets(indexHtml)).toEqual(expect.arrayContaining([react.fileName, auth.fileName]));
+  });
+
+  it('keeps what only lazily loaded code uses out of the eager chunks', () => {
+    const analytics = chunkHolding(/[\\/]@firebase[\\/]analytics[\\/]/);
+    expect(eagerAssets(indexHtml)).not.toContain(analytics.fileName);
+  });
+});
