@@ -69,7 +69,14 @@ async function firstRendered(browser: Browser, url: string, selector: string): P
   try {
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'load' });
-    await page.waitForSelector(selector, { timeout: 15_000 });
+    // Wait from Node, not in the page: the driver's in-page helpers cost main-thread time
+    // that would land in the middle of the app's start-up but after the blank page's paint.
+    const deadline = Date.now() + 15_000;
+    for (;;) {
+      await page.waitForTimeout(500);
+      if ((await page.$(selector)) !== null) break;
+      if (Date.now() > deadline) throw new Error(`${selector} did not appear within 15 s`);
+    }
     return await page.evaluate(
       () =>
         new Promise<number>((resolve) => {
