@@ -25,6 +25,16 @@ function percentile(values: number[], p: number): number {
   return sorted[i]!;
 }
 
+/**
+ * Share of frame intervals longer than 1.5 × the median interval, in percent: each one is
+ * at least one frame the compositor had to skip, which a p95 hides while they stay under 5 %.
+ */
+function droppedShare(deltas: number[]): number {
+  if (deltas.length === 0) return Number.NaN;
+  const limit = 1.5 * percentile(deltas, 50);
+  return (100 * deltas.filter((d) => d > limit).length) / deltas.length;
+}
+
 // Sent as text: the page must not depend on helpers the TypeScript loader adds to functions.
 const FRAME_DELTAS = `new Promise((resolve) => {
   const deltas = [];
@@ -112,6 +122,17 @@ export default async function run(): Promise<BenchRow[]> {
         baseline: idleP95,
         ratio: busyP95 / idleP95,
         aim: '≤ 16.7 ms',
+      },
+      {
+        name: `dropped frames (interval > 1.5 × median), burst + shine + glow (${busy.length} frames)`,
+        value: droppedShare(busy),
+        unit: '%',
+        baseline: droppedShare(idle),
+      },
+      {
+        name: `dropped frames (interval > 1.5 × median), page standing still (${idle.length} frames)`,
+        value: droppedShare(idle),
+        unit: '%',
       },
       { name: `tap-down → tap cue start, median of ${taps.length}`, value: percentile(taps, 50), unit: 'ms' },
       { name: `tap-down → tap cue start, p95 of ${taps.length}`, value: percentile(taps, 95), unit: 'ms' },

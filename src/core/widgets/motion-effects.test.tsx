@@ -183,6 +183,32 @@ describe('EmberBurst', () => {
       expect(Math.hypot(x - 50, y - 80)).toBeLessThan(5);
     }
   });
+
+  it('ends showing all embers out and none alive, without rewriting its counts every frame', async () => {
+    const ctx = { setTransform() {}, clearRect() {}, beginPath() {}, fill() {}, arc() {} };
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
+      ctx as unknown as CanvasRenderingContext2D,
+    );
+    vi.spyOn(HTMLCanvasElement.prototype, 'clientWidth', 'get').mockReturnValue(200);
+    vi.spyOn(HTMLCanvasElement.prototype, 'clientHeight', 'get').mockReturnValue(100);
+    renderKit(<EmberBurst count={24} testId="b" />);
+    const canvas = screen.getByTestId('b');
+    const writes: string[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const r of records) writes.push(r.attributeName ?? '');
+    });
+    observer.observe(canvas, { attributes: true, attributeFilter: ['data-particles', 'data-emitted'] });
+    // The longest ember lives just under 1.4 s; at 16 ms a frame that is about 90 frames.
+    for (let t = 0; t < 1600; t += 16) advance(16);
+    await Promise.resolve();
+    observer.disconnect();
+    expect({ emitted: canvas.dataset.emitted, alive: canvas.dataset.particles }).toEqual({
+      emitted: '24',
+      alive: '0',
+    });
+    expect(writes.length).toBeGreaterThan(0);
+    expect(writes.length).toBeLessThan(20);
+  });
 });
 
 describe('reduced motion', () => {

@@ -3,6 +3,9 @@ import { ParticleSystem, type ParticleEffect } from './particle-system';
 import { useReducedMotion } from './motion-settings';
 import css from './motion.module.css';
 
+/** How often at most the layer's particle counts are written to its attributes. */
+const COUNTS_EVERY_MS = 200;
+
 export interface ParticleLayerProps {
   /** Read once when the layer first shows; a new effect needs a new layer (key). */
   effect: ParticleEffect;
@@ -32,8 +35,12 @@ export function ParticleLayer({ effect, style, testId }: ParticleLayerProps): Re
       const dpr = window.devicePixelRatio || 1;
       width = canvas.clientWidth;
       height = canvas.clientHeight;
-      canvas.width = Math.max(1, Math.round(width * dpr));
-      canvas.height = Math.max(1, Math.round(height * dpr));
+      const w = Math.max(1, Math.round(width * dpr));
+      const h = Math.max(1, Math.round(height * dpr));
+      // Assigning a canvas size reallocates and clears its backing store even when the size
+      // is unchanged, and the observer reports the first size right after the first fit.
+      if (canvas.width !== w) canvas.width = w;
+      if (canvas.height !== h) canvas.height = h;
       ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
       system.resize(width, height);
     };
@@ -41,6 +48,11 @@ export function ParticleLayer({ effect, style, testId }: ParticleLayerProps): Re
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(fit) : undefined;
     observer?.observe(canvas);
     const color = system.effect.color;
+    // The counts are there for tests and debugging; attribute writes can invalidate style,
+    // so they are written only when they change, a few times a second, and always at the end.
+    let shownParticles = -1;
+    let shownEmitted = -1;
+    let shownAt = -Infinity;
     let frame = requestAnimationFrame(function tick(now) {
       system.step(now);
       ctx.clearRect(0, 0, width, height);
@@ -53,9 +65,20 @@ export function ParticleLayer({ effect, style, testId }: ParticleLayerProps): Re
         ctx.fill();
       }
       ctx.globalAlpha = 1;
-      canvas.dataset.particles = String(system.particles.length);
-      canvas.dataset.emitted = String(system.emittedCount);
-      if (!system.finished) frame = requestAnimationFrame(tick);
+      const finished = system.finished;
+      if (finished || now - shownAt >= COUNTS_EVERY_MS) {
+        if (system.particles.length !== shownParticles) {
+          shownParticles = system.particles.length;
+          canvas.dataset.particles = String(shownParticles);
+          shownAt = now;
+        }
+        if (system.emittedCount !== shownEmitted) {
+          shownEmitted = system.emittedCount;
+          canvas.dataset.emitted = String(shownEmitted);
+          shownAt = now;
+        }
+      }
+      if (!finished) frame = requestAnimationFrame(tick);
     });
     return () => {
       cancelAnimationFrame(frame);
