@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadSettings } from '../config/settings.ts';
-import { MALFORMED_BODY } from './middleware/faults.ts';
+import { HTML_BODY, MALFORMED_BODY } from './middleware/faults.ts';
 import { startStandIn, type RunningStandIn } from './server.ts';
 import { call, control } from './test-client.ts';
 
@@ -73,6 +73,17 @@ describe('faults', () => {
     expect(() => reply.json()).toThrow(SyntaxError);
   });
 
+  it.each([
+    ['status 200', {}, 200],
+    ["the fault's status", { status: 503 }, 503],
+  ])('sends an HTML page with %s', async (_label, extra, status) => {
+    await control(api, '/fault', { path: '/bootstrap', html: true, ...extra });
+    const reply = await bootstrap();
+    expect(reply.status).toBe(status);
+    expect(reply.headers.get('content-type')).toContain('text/html');
+    expect(reply.text).toBe(HTML_BODY);
+  });
+
   it('drops the connection without any reply', async () => {
     await control(api, '/fault', { path: '/bootstrap', drop: true, times: 1 });
     await expect(bootstrap()).rejects.toThrow(TypeError);
@@ -135,6 +146,10 @@ describe('faults', () => {
     [{ path: '/bootstrap', status: 99 }, 'status'],
     [{ path: '/bootstrap', delayMs: -1 }, 'delayMs'],
     [{ path: '/bootstrap', drop: 'yes' }, 'drop'],
+    [{ path: '/bootstrap', html: 1 }, 'html'],
+    [{ path: '/bootstrap', html: true, malformed: true }, 'one of them'],
+    [{ path: '/bootstrap', html: true, status: 204 }, 'carries a body'],
+    [{ path: '/bootstrap', malformed: true, status: 304 }, 'carries a body'],
     [{ path: '/bootstrap', status: 500, times: 0 }, 'times'],
     [{ path: '/bootstrap', retryAfter: 1.5 }, 'retryAfter'],
   ])('refuses the fault %j with a message naming %s', async (fault, named) => {

@@ -6,6 +6,9 @@
 import { HttpError } from './http-error.ts';
 import { optionalFlag, optionalInteger, type JsonObject } from './validation.ts';
 
+/** Replies with these statuses cannot carry a body. */
+export const NULL_BODY_STATUSES: ReadonlySet<number> = new Set([204, 205, 304]);
+
 export interface Fault {
   path: string;
   method?: string;
@@ -13,6 +16,8 @@ export interface Fault {
   message?: string;
   delayMs?: number;
   malformed: boolean;
+  /** A small HTML page with status 200 (or the fault's status), as a captive portal answers. */
+  html: boolean;
   drop: boolean;
   retryAfter?: string;
   /** Occurrences left; undefined means until cleared. */
@@ -52,6 +57,7 @@ export function parseFault(body: JsonObject): Fault {
     message: typeof message === 'string' ? message : undefined,
     delayMs: optionalInteger(body, 'delayMs', 0, 120_000),
     malformed: optionalFlag(body, 'malformed'),
+    html: optionalFlag(body, 'html'),
     drop: optionalFlag(body, 'drop'),
     retryAfter: retryAfter === undefined || retryAfter === null ? undefined : String(retryAfter),
     times: optionalInteger(body, 'times', 1, 1_000_000),
@@ -60,12 +66,22 @@ export function parseFault(body: JsonObject): Fault {
     fault.status === undefined &&
     fault.delayMs === undefined &&
     !fault.malformed &&
+    !fault.html &&
     !fault.drop &&
     fault.retryAfter === undefined
   ) {
     throw new HttpError(
       400,
-      'A fault needs at least one of "status", "delayMs", "malformed", "drop" or "retryAfter".',
+      'A fault needs at least one of "status", "delayMs", "malformed", "html", "drop" or "retryAfter".',
+    );
+  }
+  if (fault.malformed && fault.html) {
+    throw new HttpError(400, '"malformed" and "html" are two different bodies: give one of them.');
+  }
+  if ((fault.malformed || fault.html) && fault.status !== undefined && NULL_BODY_STATUSES.has(fault.status)) {
+    throw new HttpError(
+      400,
+      `"malformed" and "html" need a "status" whose reply carries a body, not ${fault.status}.`,
     );
   }
   return fault;

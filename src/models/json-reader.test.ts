@@ -130,6 +130,28 @@ describe('reals and flags', () => {
     expect(() => readKey('"2.5"', real)).toThrow(RecordReadError);
   });
 
+  // The fast decoder turns 1e400 into an infinity; a text holding an escaped U+0000 takes the
+  // lossless decoder, which keeps the digits. Both must fail, naming the key.
+  it.each([
+    ['1e400', '{"k":1e400}'],
+    ['-1e400', '{"k":-1e400}'],
+    ['1e400 on the lossless path', '{"s":"\\u0000","k":1e400}'],
+    ['-1E+400 on the lossless path', '{"s":"\\u0000","k":-1E+400}'],
+  ])('refuse the real %s from reply text', (_label, input) => {
+    const failure = readFailure(() =>
+      readJsonText(input, (json) => readObject('Probe', json).optional('k', real)),
+    );
+    expect(failure.path).toBe('k');
+    expect(failure.reason).toMatch(/finite/);
+  });
+
+  it.each([Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, Number.NaN])(
+    'refuse the decoded real %d',
+    (input) => {
+      expect(readFailure(() => readObject('Probe', { k: input }).optional('k', real)).path).toBe('k');
+    },
+  );
+
   it.each(['0', '1', '"true"', '"false"'])('refuse %s as a flag', (input) => {
     expect(() => readKey(input, flag)).toThrow(RecordReadError);
   });

@@ -38,6 +38,7 @@ describe('Wallet', () => {
       'entitlements',
     ],
     ['a flag sent as 1', { boosterActive: 1 }, 'boosterActive'],
+    ['a multiplier beyond the double range', JSON.parse('{"boosterMultiplier":1e400}'), 'boosterMultiplier'],
   ])('fails for %s', (_case, json, path) => {
     expect(() => Wallet.fromJson(json)).toThrow(expect.objectContaining({ record: 'Wallet', path }));
   });

@@ -57,11 +57,19 @@ export function readStrictWhole(value: unknown): number {
   throw notANumber(value);
 }
 
-/** Any JSON number as a double (an integer 2 gives 2.0). */
+/**
+ * Any JSON number as a double (an integer 2 gives 2.0). One beyond the double range (1e400)
+ * decodes to an infinity, which no field can use: it fails the read rather than poison sums.
+ */
 export function readReal(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (isLosslessNumber(value)) return Number(value.value);
-  throw notANumber(value);
+  let real: number;
+  if (typeof value === 'number') real = value;
+  else if (isLosslessNumber(value)) real = Number(value.value);
+  else throw notANumber(value);
+  if (!Number.isFinite(real)) {
+    throw valueError(`expected a finite number, got ${isLosslessNumber(value) ? value.value : real}`);
+  }
+  return real;
 }
 
 /** Any JSON number as an exact 64-bit identifier, truncated toward zero like every whole number. */

@@ -1,13 +1,16 @@
 import type { MiddlewareHandler } from 'hono';
 import type { StandInEnv, StandInServices } from '../context.ts';
-
-// Replies with these statuses cannot carry a body.
-const NULL_BODY_STATUSES = new Set([204, 205, 304]);
+import { NULL_BODY_STATUSES } from '../faults.ts';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Deliberately broken JSON: the app's readers must turn it into a clean failure. */
 export const MALFORMED_BODY = '{"message": "this reply was cut off';
+
+/** What a captive portal answers in place of the backend: the app must not take it for a reply. */
+export const HTML_BODY =
+  '<!doctype html><html><head><title>Sign in</title></head>' +
+  '<body><p>Sign in to the network to go on.</p></body></html>';
 
 /**
  * Applies a switched-on fault to the request before any other handling, so a fault on
@@ -31,6 +34,12 @@ export function faultMiddleware(services: StandInServices): MiddlewareHandler<St
       return new Response(MALFORMED_BODY, {
         status: fault.status ?? 200,
         headers: { ...headers, 'content-type': 'application/json' },
+      });
+    }
+    if (fault.html) {
+      return new Response(HTML_BODY, {
+        status: fault.status ?? 200,
+        headers: { ...headers, 'content-type': 'text/html; charset=utf-8' },
       });
     }
     if (fault.status !== undefined && NULL_BODY_STATUSES.has(fault.status)) {

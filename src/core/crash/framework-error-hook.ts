@@ -3,6 +3,8 @@
  * `onUncaughtError` / `onCaughtError` options; the root passes `reportFrameworkError` for
  * both, and start-up decides what happens to each report by setting `onFrameworkError`.
  */
+import { redactError, redactSecrets } from '../telemetry/redact-secrets';
+
 export interface FrameworkErrorDetails {
   readonly error: unknown;
   /** The component stack React gives with the error. */
@@ -11,10 +13,14 @@ export interface FrameworkErrorDetails {
 
 export type FrameworkErrorHandler = (details: FrameworkErrorDetails) => void;
 
-/** Prints a report to the console the way React does when nobody handles it. */
+/**
+ * Prints a report to the console the way React does when nobody handles it, redacted: the
+ * WebView's console reaches the device log, and a render error can carry a reply or a token.
+ */
 export function presentFrameworkError(details: FrameworkErrorDetails): void {
-  console.error(details.error);
-  if (details.componentStack) console.error(`The above error occurred in:${details.componentStack}`);
+  console.error(redactError(details.error));
+  if (details.componentStack)
+    console.error(`The above error occurred in:${redactSecrets(details.componentStack)}`);
 }
 
 let handler: FrameworkErrorHandler = presentFrameworkError;

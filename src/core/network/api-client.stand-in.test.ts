@@ -23,9 +23,12 @@ import {
 import { FirebaseAuthGateway } from '../../platform/firebase/firebase-auth';
 import { MemoryPreferencesStore } from '../../platform/preferences/preferences-store';
 import { MemorySecretStore } from '../../platform/secure-store/memory-secret-store';
+import { CharacterInformation, RecordReadError } from '../../models';
 import { JwtService } from '../../security/jwt-service';
 import { NetworkException, RateLimitedException, ServerException } from './api-exception';
 import { ApiClient, type ApiClientOptions } from './api-client';
+import { formatCacheKey } from './format-cache-key';
+import { HTTP_CACHE_PREFIX } from './http-cache-store';
 import { failureOf } from './network-test-kit';
 import { replyMarkersOf } from './request-markers';
 import { serverMessage } from './server-message';
@@ -174,5 +177,45 @@ describe('signed in through the Auth emulator', () => {
     expect(replyMarkersOf(reply).fromCache).toBe(true);
     expect(reply.status).toBe(200);
     expect(reply.data).toEqual(fresh.data);
+  });
+});
+
+describe('broken replies with status 200', () => {
+  it.each([
+    ['a cut-off JSON body', { malformed: true }],
+    ['a portal page', { html: true }],
+  ])('%s fails the reader and leaves the last good reply cached', async (_label, fault) => {
+    const { client, jwt, preferences } = signedInClient();
+    await jwt.ensureFreshJwt();
+    const good = await client.transport.get('/getCharacterInfo');
+    expect(CharacterInformation.fromJson(good.data).userUid).toBe(gateway.currentUser!.uid);
+    const key =
+      HTTP_CACHE_PREFIX + formatCacheKey('en', 'GET', '/getCharacterInfo', {}, gateway.currentUser!.uid);
+    const stored = await preferences.getString(key);
+    expect(stored).toBeDefined();
+
+    await control(standIn.apiUrl, '/fault', { path: '/getCharacterInfo', times: 1, ...fault });
+    const broken = await client.transport.get('/getCharacterInfo');
+    expect(broken.status).toBe(200);
+    expect(() => CharacterInformation.fromJson(broken.data)).toThrow(RecordReadError);
+    expect(await preferences.getString(key)).toBe(stored);
+
+    await control(standIn.apiUrl, '/fault', { path: '/getCharacterInfo', drop: true });
+    const offline = await client.transport.get('/getCharacterInfo');
+    expect(replyMarkersOf(offline).fromCache).toBe(true);
+    expect(offline.data).toEqual(good.data);
+  });
+
+  it('keeps the stored app token when the exchange answers with a portal page', async () => {
+    const { client, jwt, secrets } = signedInClient();
+    const token = await jwt.ensureFreshJwt();
+    expect(token).toBeDefined();
+
+    await control(standIn.apiUrl, '/fault', { path: '/generateJwt', html: true, times: 1 });
+    expect(await jwt.ensureFreshJwt({ force: true })).toBeUndefined();
+    expect(requestsTo('/generateJwt')).toHaveLength(2);
+    expect(await secrets.getString('jwt_token')).toBe(token);
+    // The token kept is still the one the backend takes.
+    expect((await client.transport.get('/getCharacterInfo')).status).toBe(200);
   });
 });

@@ -4,13 +4,15 @@
  */
 import type { PreferencesStore } from '../../platform/preferences/preferences-store';
 import { formatCacheKey, type Query } from './format-cache-key';
-import { HttpCacheStore } from './http-cache-store';
+import { decodeStoredBody, HttpCacheStore } from './http-cache-store';
 import { sharedPreferencesStore } from '../../platform/preferences/capacitor-preferences-store';
 import { defaultUidSource } from '../../platform/firebase/auth-gateway';
 import type { UidSource } from './uid-source';
 
 export interface CachedBody {
   readonly data: unknown;
+  /** The stored JSON text, for readers that need exact whole numbers and ids. */
+  readonly text: string;
 }
 
 export class CacheFirst {
@@ -31,8 +33,8 @@ export class CacheFirst {
       if (uid === undefined) return undefined;
       const language = (await this.preferences.getString('pref_language')) === 'ro' ? 'ro' : 'en';
       const entry = await this.store.get(formatCacheKey(language, 'GET', path, query, uid));
-      if (!entry) return undefined;
-      return { data: JSON.parse(entry.body) as unknown };
+      const data = entry === undefined ? undefined : decodeStoredBody(entry.body);
+      return data === undefined || entry === undefined ? undefined : { data, text: entry.body };
     } catch {
       return undefined;
     }

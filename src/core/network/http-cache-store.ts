@@ -2,6 +2,10 @@
  * Last good replies of a few GET calls, kept in the preferences store under
  * "httpcache:" + key as {"ts": ms since epoch, "body": JSON text}. At most 60 entries are
  * kept; past that the oldest go until 50 remain.
+ *
+ * Every cacheable reply is a JSON object or list. Anything else that arrives with status 200
+ * is a broken reply (a captive portal's page, a body cut off mid-transfer, which the HTTP
+ * client hands through as text) and must never replace the last good one, nor be served.
  */
 import type { PreferencesStore } from '../../platform/preferences/preferences-store';
 
@@ -27,6 +31,20 @@ function parse(text: string): unknown {
   } catch {
     return undefined;
   }
+}
+
+/** Whether a decoded reply body is one worth keeping: a JSON object or list. */
+export function isStorableBody(value: unknown): value is object {
+  if (Array.isArray(value)) return true;
+  if (typeof value !== 'object' || value === null) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+/** The decoded body of a stored entry; undefined when it is not a JSON object or list. */
+export function decodeStoredBody(body: string): object | undefined {
+  const value = parse(body);
+  return isStorableBody(value) ? value : undefined;
 }
 
 export class HttpCacheStore {

@@ -42,6 +42,21 @@ describe('in-flight sharing of identical GETs', () => {
     expect((replies[0]!.data as { items: number[] }).items).toEqual([1, 2]);
   });
 
+  it('shares text replies only among callers that asked for text', async () => {
+    const { client } = testClient();
+    const endpoint = heldEndpoint('get', '/getCharacterInfo');
+    const texts = [1, 2].map(() => client.transport.get('/getCharacterInfo', { responseType: 'text' }));
+    const decoded = client.transport.get('/getCharacterInfo');
+    await tick();
+    endpoint.release();
+    const [a, b] = await Promise.all(texts);
+    expect(endpoint.seen).toHaveLength(2);
+    expect(typeof a!.data).toBe('string');
+    expect(b!.data).toBe(a!.data);
+    expect(replyMarkersOf(b!).deduped).toBe(true);
+    expect((await decoded).data).toEqual({ n: expect.any(Number), items: [1, 2] });
+  });
+
   it('shares a call whose query is given in another order, and one marked noRetry', async () => {
     const { client } = testClient();
     const endpoint = heldEndpoint('get', '/getLeaderboard');
@@ -63,7 +78,7 @@ describe('in-flight sharing of identical GETs', () => {
     ['sent while signed out', 'get', {}, null],
     ['a replay', 'get', { extra: { getRetryAttempt: 1 } }, 'u1'],
     ['a POST', 'post', {}, 'u1'],
-    ['asking for text', 'get', { responseType: 'text' }, 'u1'],
+    ['asking for a binary body', 'get', { responseType: 'arraybuffer' }, 'u1'],
   ])('never shares a call %s', async (_label, method, options, uid) => {
     const { client } = testClient({ uid });
     const endpoint = heldEndpoint(method, '/thing');

@@ -54,12 +54,16 @@ export class InflightDedupInterceptor implements ChainInterceptor {
   private dedupKey(options: InternalAxiosRequestConfig): string | undefined {
     const method = (options.method ?? 'get').toUpperCase();
     if (method !== 'GET') return undefined;
-    if (options.responseType !== undefined && options.responseType !== 'json') return undefined;
+    // Text replies (records read with exact ids) share too, but only with callers that also
+    // asked for text: a decoded body handed to a text reader would lose its digits.
+    const asText = options.responseType === 'text';
+    if (options.responseType !== undefined && options.responseType !== 'json' && !asText) return undefined;
     if (RetryMarkers.isRedispatch(options)) return undefined;
     if (markersOf(options).noDedup === true) return undefined;
     const uid = this.uidSource();
     if (uid === undefined) return undefined;
-    return formatCacheKey(requestLanguage(options), method, requestPath(options), requestQuery(options), uid);
+    const key = formatCacheKey(requestLanguage(options), method, requestPath(options), requestQuery(options), uid);
+    return asText ? `${key}|text` : key;
   }
 
   async onRequest(options: InternalAxiosRequestConfig): Promise<RequestDecision> {

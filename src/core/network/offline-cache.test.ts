@@ -11,6 +11,10 @@ import { failureOf, TEST_BASE, testClient, startMswServer } from './network-test
 
 const server = startMswServer();
 
+function down(path: string) {
+  server.use(http.get(`${TEST_BASE}${path}`, () => HttpResponse.error()));
+}
+
 describe('formatCacheKey', () => {
   it.each([
     [
@@ -37,9 +41,6 @@ describe('offline reply cache', () => {
       ),
     );
   }
-  function down(path: string) {
-    server.use(http.get(`${TEST_BASE}${path}`, () => HttpResponse.error()));
-  }
 
   it('serves the stored reply, marked and with status 200, once the retries are spent', async () => {
     const { client, sleeps } = testClient();
@@ -51,6 +52,44 @@ describe('offline reply cache', () => {
     expect(reply.data).toEqual({ coins: 5 });
     expect(replyMarkersOf(reply).fromCache).toBe(true);
     expect(sleeps).toHaveLength(2);
+  });
+
+  describe('replies asked for as text', () => {
+    // Exact ids: 2^53 + 1 cannot survive a round trip through a decoded number.
+    const exact = '{"id":9007199254740993,"name":"Ash"}';
+
+    function answeringText(path: string, text: string, contentType = 'application/json') {
+      server.use(
+        http.get(`${TEST_BASE}${path}`, () => new HttpResponse(text, { headers: { 'content-type': contentType } })),
+      );
+    }
+
+    it('keeps the text as it came and serves it back as text, digits intact', async () => {
+      const { client } = testClient();
+      answeringText('/getCharacterInfo', exact);
+      await client.transport.get('/getCharacterInfo', { responseType: 'text' });
+      down('/getCharacterInfo');
+      const reply = await client.transport.get('/getCharacterInfo', { responseType: 'text' });
+      expect(reply.data).toBe(exact);
+      expect(replyMarkersOf(reply).fromCache).toBe(true);
+      // A caller that wants the decoded body is served the same entry decoded.
+      const decoded = await client.transport.get('/getCharacterInfo');
+      expect(decoded.data).toEqual(JSON.parse(exact));
+    });
+
+    it.each([
+      ['a cut-off body', '{"id":9007199254740993,"na'],
+      ['an HTML page', '<html><body>Sign in to the Wi-Fi</body></html>'],
+      ['a JSON text that is no object', '"hello"'],
+    ])('never lets %s replace the last good text', async (_label, broken) => {
+      const { client } = testClient();
+      answeringText('/getCharacterInfo', exact);
+      await client.transport.get('/getCharacterInfo', { responseType: 'text' });
+      answeringText('/getCharacterInfo', broken, 'text/html');
+      expect((await client.transport.get('/getCharacterInfo', { responseType: 'text' })).data).toBe(broken);
+      down('/getCharacterInfo');
+      expect((await client.transport.get('/getCharacterInfo', { responseType: 'text' })).data).toBe(exact);
+    });
   });
 
   it('answers from the cache only for network failures', async () => {
@@ -145,14 +184,67 @@ describe('offline reply cache', () => {
     expect((await failureOf(client.transport.get('/getWallet'))).error).toBeInstanceOf(NetworkException);
   });
 
-  it('hands the failure on when the stored body no longer decodes', async () => {
+  // Stored before broken replies were kept out, or written by hand: none of these is a reply.
+  it.each([
+    ['no longer decodes', '{broken'],
+    ['decodes to a text', JSON.stringify('<html><body>Sign in to the Wi-Fi</body></html>')],
+    ['decodes to a number', '42'],
+    ['decodes to null', 'null'],
+  ])('hands the failure on when the stored body %s', async (_label, body) => {
     const { client, preferences } = testClient();
-    preferences.putRaw(
-      `${HTTP_CACHE_PREFIX}u1:en:GET /getWallet`,
-      JSON.stringify({ ts: 1, body: '{broken' }),
-    );
+    preferences.putRaw(`${HTTP_CACHE_PREFIX}u1:en:GET /getWallet`, JSON.stringify({ ts: 1, body }));
     down('/getWallet');
     expect((await failureOf(client.transport.get('/getWallet'))).error).toBeInstanceOf(NetworkException);
+  });
+});
+
+describe('a broken 200 reply on a cached path', () => {
+  const KEY = `${HTTP_CACHE_PREFIX}u1:en:GET /getWallet`;
+  const PORTAL = '<!doctype html><html><body>Sign in to the Wi-Fi</body></html>';
+  const CUT_OFF = '{"coins": 5, "gems": [1, 2';
+
+  function replying(body: string, contentType: string) {
+    server.use(
+      http.get(
+        `${TEST_BASE}/getWallet`,
+        () => new HttpResponse(body, { status: 200, headers: { 'content-type': contentType } }),
+      ),
+    );
+  }
+
+  it.each([
+    ['a cut-off JSON body', CUT_OFF, 'application/json', CUT_OFF],
+    ['a portal page', PORTAL, 'text/html', PORTAL],
+    ['a portal page that claims to be JSON', PORTAL, 'application/json', PORTAL],
+    ['a JSON text', '"maintenance"', 'application/json', 'maintenance'],
+    ['a JSON number', '7', 'application/json', 7],
+    ['a JSON null', 'null', 'application/json', null],
+  ])(
+    '%s reaches the caller as sent and leaves the last good reply in place',
+    async (_l, body, type, data) => {
+      const { client, preferences } = testClient();
+      server.use(http.get(`${TEST_BASE}/getWallet`, () => HttpResponse.json({ coins: 5 })));
+      await client.transport.get('/getWallet');
+      const stored = await preferences.getString(KEY);
+
+      replying(body, type);
+      const reply = await client.transport.get('/getWallet');
+      expect(reply.status).toBe(200);
+      expect(reply.data).toEqual(data);
+      expect(await preferences.getString(KEY)).toBe(stored);
+
+      down('/getWallet');
+      const offline = await client.transport.get('/getWallet');
+      expect(replyMarkersOf(offline).fromCache).toBe(true);
+      expect(offline.data).toEqual({ coins: 5 });
+    },
+  );
+
+  it('is judged by its body: a JSON list sent as plain text is kept', async () => {
+    const { client, preferences } = testClient();
+    replying('[{"coins":5}]', 'text/plain');
+    await client.transport.get('/getWallet');
+    expect(JSON.parse((await preferences.getString(KEY))!)).toMatchObject({ body: '[{"coins":5}]' });
   });
 });
 
@@ -209,6 +301,7 @@ describe('CacheFirst.peek', () => {
     const peek = new CacheFirst(store, () => 'u1', preferences);
     expect(await peek.peek('/getInProgressQuests', { query: { size: 20, page: 0 } })).toEqual({
       data: { content: [] },
+      text: '{"content":[]}',
     });
   });
 
@@ -226,6 +319,8 @@ describe('CacheFirst.peek', () => {
     const preferences = new MemoryPreferencesStore();
     const store = new HttpCacheStore(preferences);
     await store.put(formatCacheKey('en', 'GET', '/getRealm', {}, 'u1'), 'not json');
+    expect(await new CacheFirst(store, () => 'u1', preferences).peek('/getRealm')).toBeUndefined();
+    await store.put(formatCacheKey('en', 'GET', '/getRealm', {}, 'u1'), '"<html></html>"');
     expect(await new CacheFirst(store, () => 'u1', preferences).peek('/getRealm')).toBeUndefined();
     preferences.getString = () => Promise.reject(new Error('io'));
     expect(await new CacheFirst(store, () => 'u1', preferences).peek('/getRealm')).toBeUndefined();

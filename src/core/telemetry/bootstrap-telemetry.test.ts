@@ -125,13 +125,17 @@ describe('bootstrapTelemetry', () => {
     installation = await bootstrapTelemetry(t.analyticsService, new FakeAuthGateway(), t.crashService, true, {
       errorTarget: target,
     });
-    const error = new Error('render failed');
+    const error = new Error('render failed with Bearer eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ1In0.c2lnbmF0dXJl');
     reportFrameworkError(error, { componentStack: '\n    at Home' });
     await flush();
-    expect(console.error).toHaveBeenCalledWith(error);
+    // Printed like React prints it, with the credential taken out.
+    const printed = vi.mocked(console.error).mock.calls.map((args) => String(args[0]));
+    expect(printed[0]).toContain('render failed with');
+    expect(printed.join('\n')).not.toContain('eyJzdWIiOiJ1In0');
     expect(t.crashlytics.reports).toEqual([
-      expect.objectContaining({ name: 'Error', message: 'render failed', fatal: true }),
+      expect.objectContaining({ name: 'Error', fatal: true }),
     ]);
+    expect(JSON.stringify(t.crashlytics.reports)).not.toContain('eyJzdWIiOiJ1In0');
   });
 
   it('reports uncaught errors and unhandled rejections as fatal and handles them', async () => {

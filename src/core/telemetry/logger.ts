@@ -4,6 +4,7 @@
  * record stream (start-up forwards severe records to crash reporting from there).
  */
 import type { Stream, Subscription } from '../providers/stream';
+import { redactSecrets } from './redact-secrets';
 
 export class Level {
   static readonly ALL = new Level('ALL', 0);
@@ -27,6 +28,11 @@ export class Level {
   }
 }
 
+/**
+ * One emitted record. Its message and stack trace are already cut clean of credentials; its
+ * error is the live object, for listeners in this process that test its kind: whatever takes
+ * it out of the process cleans it first (the crash bridge does).
+ */
 export interface LogRecord {
   readonly level: Level;
   readonly message: string;
@@ -100,11 +106,11 @@ export class Logger {
     const stack = stackTrace ?? (error instanceof Error ? error.stack : undefined);
     const record: LogRecord = {
       level,
-      message,
+      message: redactSecrets(message),
       loggerName: this.name,
       time: new Date(),
       ...(error !== undefined ? { error } : {}),
-      ...(stack !== undefined ? { stackTrace: stack } : {}),
+      ...(stack !== undefined ? { stackTrace: redactSecrets(stack) } : {}),
     };
     Logger.root.emit(record);
   }

@@ -24,6 +24,22 @@ describe('redactSecrets', () => {
     ['a refresh token field', "{ refresh_token: 'r-1' }", "{ refresh_token: '[redacted]' }"],
     ['a stored app token key', 'jwt_token=abc', 'jwt_token=[redacted]'],
     ['a loose JWT', `token was ${JWT}.`, 'token was [redacted].'],
+    ['a JSON password', '{"user":"ana","password":"hunter2"}', '{"user":"ana","password":"[redacted]"}'],
+    ['a numeric JSON password', '{"password": 1234, "n": 1}', '{"password": "[redacted]", "n": 1}'],
+    ['a password in an object dump', "{ password: 'pw' }", "{ password: '[redacted]' }"],
+    ['a token in a query', '/reset?token=abc123&lang=en', '/reset?token=[redacted]&lang=en'],
+    ['a quoted form token', "token='abc'", "token='[redacted]'"],
+    ['a jwt field in a query', '/cb?jwt=opaque-1', '/cb?jwt=[redacted]'],
+    ['a JSON jwt field', '{"jwt":"opaque-1"}', '{"jwt":"[redacted]"}'],
+    ['a device token field', 'deviceToken=fcm-1', 'deviceToken=[redacted]'],
+    ['a token header', 'X-Goog-Token: t-1', 'X-Goog-Token: [redacted]'],
+    ['a Firebase refresh token', 'kept AMf-vBxyz0123456789_abc-DEF end', 'kept [redacted] end'],
+    [
+      'a JWT with encoded dots',
+      `/cb?state=${JWT.replace('.', '%2E').replace('.', '%2e')}&x=1`,
+      '/cb?state=[redacted]&x=1',
+    ],
+    ['a long opaque token', `opaque ${'Ab1-_'.repeat(20)} end`, 'opaque [redacted] end'],
   ])('cuts %s', (_label, input, expected) => {
     expect(redactSecrets(input)).toBe(expected);
   });
@@ -33,6 +49,12 @@ describe('redactSecrets', () => {
     'GET /api/quests?page=0 failed with 503',
     'Compressed 2048 → 1024 bytes',
     'the token count is 3',
+    'tokens=5 tokenCount=3',
+    'Failed to refresh token: Error: offline',
+    'Failed to generate JWT: HttpFailure(connectionError) POST /generateJwt: Network Error',
+    'Password reset mail sent to a***@example.com',
+    `checksum ${'0123456789abcdef'.repeat(5)}`,
+    'at send (/work/main/node_modules/axios/lib/core/dispatchRequest.js:51:10)',
   ])('leaves ordinary text alone: %s', (text) => {
     expect(redactSecrets(text)).toBe(text);
   });
@@ -60,11 +82,15 @@ describe('redactError', () => {
     expect('config' in e).toBe(false);
   });
 
-  it('cleans the causes too', () => {
+  it('cleans the causes too, also those that are not errors', () => {
     const inner = new Error(`idToken=${JWT}`);
     const outer = new Error('refresh failed', { cause: inner });
     const clean = redactError(outer) as Error;
     expect((clean.cause as Error).message).toBe('idToken=[redacted]');
+    expect((redactError(new Error('a', { cause: 'token=t-1' })) as Error).cause).toBe('token=[redacted]');
+    expect((redactError(new Error('a', { cause: { token: 't-1', n: 2 } })) as Error).cause).toBe(
+      '{"token":"[redacted]","n":2}',
+    );
   });
 
   it('turns thrown values that are not errors into cleaned texts', () => {

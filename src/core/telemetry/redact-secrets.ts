@@ -6,35 +6,51 @@
 
 const REDACTED = '[redacted]';
 
-// Field names whose values are credentials, as JSON keys, form fields or header lines.
-const SECRET_FIELDS = [
-  'authorization',
-  'idToken',
-  'id_token',
-  'refreshToken',
-  'refresh_token',
-  'accessToken',
-  'access_token',
-  'jwt_token',
-].join('|');
+// Names whose values are credentials, as JSON keys, object fields, form and query fields:
+// any name ending in "token" (idToken, refresh_token, jwt_token, …), passwords, secrets, "jwt"
+// and "authorization". A name must start a word, so "tokens" or "tokenCount" do not count.
+const SECRET_NAME = String.raw`(?<![A-Za-z0-9_])(?:[A-Za-z_]*(?:token|secret|password|passwd)|jwt|authorization)(?![A-Za-z0-9_])`;
+
+// The names that also come as unquoted "name: value" lines (headers, YAML-ish dumps). Plain
+// "token" and "jwt" are left out: "Failed to refresh token: Error: …" is ordinary text.
+const HEADER_NAME = String.raw`(?<![A-Za-z0-9_])(?:authorization|id_?token|refresh_?token|access_?token|jwt_token|x-[a-z-]*token)(?![A-Za-z0-9_])`;
+
+// A value that is already cut out, or about to be handled as a quoted one.
+const NOT_DONE = String.raw`(?!["'\s[])`;
+const BARE_VALUE = String.raw`(?:(?:Bearer|Basic)\s+)?[^\s,;&}\]"']+`;
+
+// Characters of base64 and base64url, for opaque tokens without a telling name.
+const OPAQUE = 'A-Za-z0-9_+/-';
 
 const PATTERNS: ReadonlyArray<readonly [RegExp, string]> = [
-  // "idToken": "…" or 'Authorization': '…' (JSON and JS object dumps)
+  // "idToken": "…", 'password': '…', token='…' (JSON, JS object dumps, quoted form fields)
   [
-    new RegExp(`(["']?(?:${SECRET_FIELDS})["']?\\s*:\\s*)(["'])(?:\\\\.|(?!\\2)[^\\\\])*\\2`, 'gi'),
+    new RegExp(`(["']?${SECRET_NAME}["']?\\s*[:=]\\s*)(["'])(?:\\\\.|(?!\\2)[^\\\\])*\\2`, 'gi'),
     `$1$2${REDACTED}$2`,
   ],
-  // Authorization: … header lines, idToken=… form or query fields
+  // "password": 12345 (a JSON key with a bare value other than null and the flags)
+  [
+    new RegExp(`(["']${SECRET_NAME}["']\\s*:\\s*)(?!null\\b|true\\b|false\\b)${NOT_DONE}[^\\s,}\\]]+`, 'gi'),
+    `$1"${REDACTED}"`,
+  ],
+  // idToken=…, ?token=…, &jwt=…, password=… (forms and query strings)
+  [new RegExp(`(${SECRET_NAME}\\s*=\\s*)${NOT_DONE}${BARE_VALUE}`, 'gi'), `$1${REDACTED}`],
+  // Authorization: … header lines
+  [new RegExp(`(${HEADER_NAME}\\s*:\\s*)${NOT_DONE}${BARE_VALUE}`, 'gi'), `$1${REDACTED}`],
+  [/\bBearer\s+(?!\[redacted\])[A-Za-z0-9\-._~+/]+=*/gi, `Bearer ${REDACTED}`],
+  // Any JWT-shaped text: three base64url parts, the first a JSON header ("eyJ"), also with its
+  // dots percent-encoded as it sits in an address.
+  [/\beyJ[A-Za-z0-9_-]*(?:\.|%2e)[A-Za-z0-9_-]+(?:\.|%2e)[A-Za-z0-9_-]*/gi, REDACTED],
+  // Firebase refresh tokens, whatever they sit under.
+  [/\bAMf-[A-Za-z0-9_-]{16,}/g, REDACTED],
+  // Any other long opaque run of base64 mixing digits and both cases: no word or path is one.
   [
     new RegExp(
-      `((?:${SECRET_FIELDS})\\s*[:=]\\s*)(?!["'\\s[])(?:(?:Bearer|Basic)\\s+)?(?!\\[)[^\\s,;&}\\]]+`,
-      'gi',
+      `(?<![${OPAQUE}])(?=[${OPAQUE}]*[0-9])(?=[${OPAQUE}]*[A-Z])(?=[${OPAQUE}]*[a-z])[${OPAQUE}]{80,}={0,2}`,
+      'g',
     ),
-    `$1${REDACTED}`,
+    REDACTED,
   ],
-  [/\bBearer\s+[A-Za-z0-9\-._~+/]+=*/gi, `Bearer ${REDACTED}`],
-  // Any JWT-shaped text: three base64url parts, the first a JSON header ("eyJ").
-  [/\beyJ[A-Za-z0-9_-]*\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g, REDACTED],
 ];
 
 export function redactSecrets(text: string): string {
