@@ -7,9 +7,11 @@ import { preferencesProvider } from '../../platform/preferences/preferences-prov
 import { MemoryPreferencesStore, type PreferenceSeed } from '../../platform/preferences/preferences-store';
 import { ProviderContainer, ProviderScope } from '../providers';
 import { localeProvider } from '../providers/locale-provider';
+import { Router } from '../navigation';
+import { showAppDialog } from '../widgets/app-dialog';
 import { MyApp } from './my-app';
 
-function renderApp(seed: PreferenceSeed, metrics = new FakeScreenMetrics()) {
+function renderApp(seed: PreferenceSeed, metrics = new FakeScreenMetrics(), router?: Router) {
   const container = new ProviderContainer({
     overrides: [
       preferencesProvider.overrideWithValue(new MemoryPreferencesStore(seed)),
@@ -18,7 +20,7 @@ function renderApp(seed: PreferenceSeed, metrics = new FakeScreenMetrics()) {
   });
   render(
     <ProviderScope container={container}>
-      <MyApp />
+      <MyApp router={router} />
     </ProviderScope>,
   );
   return container;
@@ -58,5 +60,24 @@ describe('MyApp', () => {
     act(() => metrics.resize({ width: 360, height: 1380 }));
     expect(root.getPropertyValue('--u')).toBe('1px');
     expect(root.getPropertyValue('--uh')).toBe('2px');
+  });
+
+  it("draws the router it is given, and kit dialogs become that router's dialogs", async () => {
+    const router = new Router({
+      routes: ['/home', '/login'].map((path) => ({ path, builder: () => <p>{`page ${path}`}</p> })),
+      initialLocation: '/home',
+      transitions: false,
+    });
+    const container = renderApp({}, new FakeScreenMetrics(), router);
+    expect(await screen.findByText('page /home')).toBeTruthy();
+    expect(screen.queryByTestId('first-page')).toBeNull();
+    let answer!: Promise<unknown>;
+    act(() => {
+      answer = showAppDialog(container, { title: 'Leave the realm?' });
+    });
+    expect(router.stack.map((e) => e.kind)).toEqual(['page', 'dialog']);
+    act(() => router.go('/login'));
+    await expect(answer).resolves.toBeUndefined();
+    expect(screen.queryByText('Leave the realm?')).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import { useLayoutEffect, type ReactNode } from 'react';
+import { AppNavigator, type Router } from '../navigation';
 import { useWatch } from '../providers';
 import { localeProvider } from '../providers/locale-provider';
 import { AppLocalizationsScope } from '../../gen_l10n/localizations-context';
@@ -16,8 +17,16 @@ function DocumentLanguage({ children }: { children: ReactNode }) {
   return children;
 }
 
-/** The root view: the one dark theme, design scaling, the current locale's texts, then the page. */
-export function MyApp() {
+export interface MyAppProps {
+  /** The app's router; without one the first page is shown on its own. */
+  readonly router?: Router;
+}
+
+/**
+ * The root view: the one dark theme, design scaling, the current locale's texts, then the
+ * router's pages. The router it draws is the one kit dialogs go onto.
+ */
+export function MyApp({ router }: MyAppProps = {}) {
   // The theme is dark whatever the system's setting; its stylesheet goes in before the first paint.
   useLayoutEffect(() => {
     installAppTheme(AppTheme.dark);
@@ -26,8 +35,8 @@ export function MyApp() {
     <ScreenScale>
       <DocumentLanguage>
         <AppLocalizationsScope>
-          <FirstPage />
-          {/* Dialogs and the snackbar draw above every page. */}
+          {router ? <AppNavigator router={router} /> : <FirstPage />}
+          {/* The snackbar, and dialogs opened while no router is drawn, above every page. */}
           <AppOverlayHost />
         </AppLocalizationsScope>
       </DocumentLanguage>

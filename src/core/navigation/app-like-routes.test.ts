@@ -352,16 +352,16 @@ describe('the four-tab shell', () => {
     expect(shellOf(w.router)!.branches.map((b) => b !== null)).toEqual([true, false, false, false]);
     w.router.goBranch(2);
     const character = shellOf(w.router)!.branches[2]![0]!.key;
-    // A tapped mystery-box notice pushes "/home": the home tab comes forward with it on top.
+    // A tapped mystery-box notice pushes "/home": the home tab comes forward, not a second home page.
     void w.router.push('/home');
     expect(shellOf(w.router)!.currentIndex).toBe(0);
-    expect(stackOf(w.router)).toEqual(['/home', '/home']);
+    expect(stackOf(w.router)).toEqual(['/home']);
     w.router.goBranch(3);
     expect(shellOf(w.router)!.branches.map((b) => b !== null)).toEqual([true, false, true, true]);
     w.router.goBranch(2);
     expect(shellOf(w.router)!.branches[2]![0]!.key).toBe(character);
     w.router.goBranch(0);
-    expect(stackOf(w.router)).toEqual(['/home', '/home']);
+    expect(stackOf(w.router)).toEqual(['/home']);
     expect(isCurrentRoute(w.router, '/home')).toBe(true);
   });
 
@@ -370,7 +370,9 @@ describe('the four-tab shell', () => {
     w.router.go('/quest-log');
     const first = shellOf(w.router)!.branches[1]![0]!.key;
     void w.router.push('/quest-log');
-    expect(stackOf(w.router)).toEqual(['/quest-log', '/quest-log']);
+    expect(stackOf(w.router)).toEqual(['/quest-log']);
+    void w.router.push('/quest-giver');
+    expect(stackOf(w.router)).toEqual(['/quest-log', '/quest-giver']);
     w.router.goBranch(1);
     expect(stackOf(w.router)).toEqual(['/quest-log']);
     expect(shellOf(w.router)!.branches[1]![0]!.key).toBe(first);

@@ -16,3 +16,5 @@ export type {
   ShellBranchDef,
   StatefulShellRouteDef,
 } from './route-types';
+export { AppNavigator } from './app-navigator';
+export { NavigatorNotifier, navigatorProvider } from './navigator-provider';

@@ -86,10 +86,12 @@ export interface NavigatorObserver {
 }
 
 export interface DialogOptions {
-  /** A tap on the barrier closes the dialog with no value. Default true. */
+  /** A tap on the barrier, the Escape key or a back request closes the dialog with no value. Default true. */
   barrierDismissible?: boolean;
   /** Any CSS colour; default black at 54 %. */
   barrierColor?: string;
   /** Fade-in length in ms; default 150. */
   transitionDuration?: number;
+  /** The dialog's accessible name, for dialogs whose title is not plain text. */
+  label?: string;
 }

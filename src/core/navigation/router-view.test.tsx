@@ -96,9 +96,31 @@ describe('RouterView', () => {
     expect(screen.getByText('quests 0').closest('[inert]')).not.toBeNull();
   });
 
+  it("shows a shell location pushed from a full-screen page inside the shell, with the shell's navigation", () => {
+    const r = new Router({ routes: routes(), initialLocation: '/home', transitions: false });
+    const { container } = show(r);
+    act(() => void r.push('/quest', new QuestInfo(2)));
+    const shell = screen.getByText('tab home').closest<HTMLElement>('[data-shell]')!;
+    expect(shell.hasAttribute('inert')).toBe(true);
+    act(() => void r.push('/quest-log'));
+    const quest = screen.getByText('quest 2').closest('[data-route]')!;
+    expect([shell.hasAttribute('inert'), shell.getAttribute('aria-hidden')]).toEqual([false, null]);
+    expect(screen.getByText('tab quests').getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByText('quests 0').closest('[inert]')).toBeNull();
+    expect([quest.hasAttribute('inert'), quest.getAttribute('aria-hidden')]).toEqual([true, 'true']);
+    // In front by its layer, not by moving its element (which would lose the tabs' scroll positions).
+    expect(Number(shell.style.zIndex)).toBeGreaterThan(Number((quest as HTMLElement).style.zIndex));
+    expect(container.querySelector('[data-shell]')!.parentElement!.firstElementChild).toBe(shell);
+    act(() => r.handleBack());
+    expect(shell.hasAttribute('inert')).toBe(true);
+    expect(screen.getByText('quest 2').closest('[data-route]')!.hasAttribute('inert')).toBe(false);
+  });
+
   it('shows a dialog whose content closes it with a value; the barrier dismisses only when allowed', async () => {
     const r = new Router({ routes: routes(), initialLocation: '/start', transitions: false });
     show(r);
+    const opener = screen.getByText('start 0');
+    opener.focus();
     let chosen!: Promise<string | undefined>;
     act(() => {
       chosen = r.showDialogRoute<string>((close) => <button onClick={() => close('yes')}>confirm</button>, {
@@ -106,6 +128,7 @@ describe('RouterView', () => {
         barrierColor: 'rgba(0, 0, 0, 0.85)',
       });
     });
+    expect(document.activeElement).toBe(screen.getByRole('dialog'));
     const barrier = screen.getByTestId('dialog-barrier');
     expect(barrier.style.background).toBe('rgba(0, 0, 0, 0.85)');
     fireEvent.click(barrier);
@@ -113,6 +136,7 @@ describe('RouterView', () => {
     fireEvent.click(screen.getByText('confirm'));
     await expect(chosen).resolves.toBe('yes');
     expect(screen.queryByText('confirm')).toBeNull();
+    expect(document.activeElement).toBe(opener);
 
     let dismissed!: Promise<unknown>;
     act(() => {

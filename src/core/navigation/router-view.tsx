@@ -2,9 +2,12 @@ import {
   memo,
   Suspense,
   useCallback,
+  useEffect,
   useMemo,
+  useRef,
   useSyncExternalStore,
   type CSSProperties,
+  type KeyboardEvent,
   type ReactNode,
 } from 'react';
 import css from './router-view.module.css';
@@ -18,13 +21,25 @@ function classes(...names: Array<string | false | undefined>): string {
   return names.filter(Boolean).join(' ');
 }
 
+/**
+ * Where a root entry sits: `layer` orders the painting (so the shell can be brought to the
+ * front without its element moving, which would lose its pages' scroll positions); an entry
+ * under a dialog is still seen but `blocked`, one under a page or the shell is `covered`.
+ */
+interface Placement {
+  readonly layer?: number;
+  readonly covered: boolean;
+  readonly blocked?: boolean;
+}
+
 const PageHost = memo(function PageHost({
   entry,
   covered,
+  blocked = false,
+  layer,
   animate,
-}: {
+}: Placement & {
   entry: PageEntry;
-  covered: boolean;
   animate: boolean;
 }) {
   const scope = useMemo(() => ({ key: entry.key, state: entry.state }), [entry]);
@@ -32,7 +47,8 @@ const PageHost = memo(function PageHost({
   return (
     <div
       className={classes(css.page, covered && css.covered, animate && enterClass[entry.presentation])}
-      inert={covered}
+      style={layer === undefined ? undefined : { zIndex: layer }}
+      inert={covered || blocked}
       aria-hidden={covered || undefined}
       data-route={entry.state.matchedLocation}
     >
@@ -62,11 +78,12 @@ function ShellHost({
   entry,
   router,
   covered,
+  blocked,
+  layer,
   animate,
-}: {
+}: Placement & {
   entry: ShellEntry;
   router: Router;
-  covered: boolean;
   animate: boolean;
 }) {
   const view = (
@@ -92,8 +109,10 @@ function ShellHost({
   return (
     <div
       className={classes(css.page, covered && css.covered)}
-      inert={covered}
+      style={{ zIndex: layer }}
+      inert={covered || blocked}
       aria-hidden={covered || undefined}
+      data-shell=""
     >
       {frame}
     </div>
@@ -105,30 +124,56 @@ function DialogHost({
   router,
   under,
   covered,
-}: {
+  blocked,
+  layer,
+}: Placement & {
   entry: DialogEntry;
   router: Router;
   under: PageEntry | null;
-  covered: boolean;
 }) {
   const scope = useMemo(() => ({ key: entry.key, state: under?.state ?? null }), [entry, under]);
   const close = useMemo(() => (value?: unknown) => router.closeDialog(entry.key, value), [router, entry]);
   const content = useMemo(() => entry.build(close), [entry, close]);
-  const style = { '--dialog-transition': `${entry.options.transitionDuration}ms` } as CSSProperties;
+  const { barrierColor, barrierDismissible, transitionDuration, label } = entry.options;
+  const box = useRef<HTMLDivElement>(null);
+  // Keyboard and screen-reader focus moves into the dialog as it opens, and back when it closes.
+  useEffect(() => {
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    box.current?.focus({ preventScroll: true });
+    return () => {
+      if (before?.isConnected) before.focus({ preventScroll: true });
+    };
+  }, []);
+  const dismiss = () => barrierDismissible && close(undefined);
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key !== 'Escape' || !barrierDismissible) return;
+    e.stopPropagation();
+    close(undefined);
+  };
+  const style = { '--dialog-transition': `${transitionDuration}ms`, zIndex: layer } as CSSProperties;
   return (
     <div
       className={classes(css.dialogLayer, covered && css.covered)}
       style={style}
-      inert={covered}
+      inert={covered || blocked}
+      aria-hidden={covered || undefined}
       data-dialog={entry.key}
+      onKeyDown={onKeyDown}
     >
       <div
         className={css.barrier}
-        style={{ background: entry.options.barrierColor }}
+        style={{ background: barrierColor }}
         data-testid="dialog-barrier"
-        onClick={() => entry.options.barrierDismissible && close(undefined)}
+        onClick={dismiss}
       />
-      <div className={css.dialogContent}>
+      <div
+        ref={box}
+        className={css.dialogContent}
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        tabIndex={-1}
+      >
         <PageContext.Provider value={scope}>
           <Suspense fallback={null}>{content}</Suspense>
         </PageContext.Provider>
@@ -139,7 +184,8 @@ function DialogHost({
 
 /**
  * Draws the router's stack. Covered pages stay mounted (hidden and inert) so their state
- * survives; only the arriving page animates.
+ * survives; only the arriving page animates. Whatever lies under the top entry is inert:
+ * under a dialog it stays in sight but cannot be reached.
  */
 export function RouterView({ router }: { router: Router }): ReactNode {
   const subscribe = useCallback((cb: () => void) => router.addListener(cb), [router]);
@@ -150,19 +196,22 @@ export function RouterView({ router }: { router: Router }): ReactNode {
   while (visible > 0 && stack[visible]!.kind === 'dialog') visible--;
   const animate = router.transitions;
   let lastPage: PageEntry | null = null;
-  const children = stack.map((e, i) => {
-    const covered = i < visible;
+  const layers = stack.map((e, i) => {
+    const placement: Placement = { layer: i, covered: i < visible, blocked: i < stack.length - 1 };
     if (e.kind === 'page') {
       lastPage = e;
-      return <PageHost key={e.key} entry={e} covered={covered} animate={animate} />;
+      return <PageHost key={e.key} entry={e} animate={animate} {...placement} />;
     }
     if (e.kind === 'shell') {
       const branch = e.branches[e.currentIndex];
       lastPage = branch?.[branch.length - 1] ?? lastPage;
-      return <ShellHost key={e.key} entry={e} router={router} covered={covered} animate={animate} />;
+      return <ShellHost key={e.key} entry={e} router={router} animate={animate} {...placement} />;
     }
-    return <DialogHost key={e.key} entry={e} router={router} under={lastPage} covered={covered} />;
+    return <DialogHost key={e.key} entry={e} router={router} under={lastPage} {...placement} />;
   });
+  // The shell is drawn first wherever it sits in the stack: its element never moves.
+  const shellAt = stack.findIndex((e) => e.kind === 'shell');
+  const children = shellAt > 0 ? [layers[shellAt], ...layers.filter((_, i) => i !== shellAt)] : layers;
   return (
     <RouterContext.Provider value={router}>
       <div className={classes(css.stack, !animate && css.still)}>{children}</div>

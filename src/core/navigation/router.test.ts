@@ -261,12 +261,10 @@ describe('stateful shell', () => {
     r.goBranch(2);
     expect(r.stack.map((e) => e.kind)).toEqual(['shell']);
     expect(locations(r)).toEqual(['/character']);
-    // A location of another branch switches to it, its first page underneath.
+    // A deeper location of another branch goes on top of that branch, which becomes current.
     void r.push('/home/news/2');
     expect(shellOf(r).currentIndex).toBe(0);
     expect(locations(r)).toEqual(['/home', '/home/news/1', '/home/news/2']);
-    void r.push('/quest-log');
-    expect(locations(r)).toEqual(['/quest-log', '/quest-log']);
   });
 
   it('go outside the shell removes it; coming back builds it afresh', () => {
@@ -292,7 +290,121 @@ describe('stateful shell', () => {
   });
 });
 
+describe('pushing a location of the shell', () => {
+  const kinds = (r: Router) => r.stack.map((e) => e.kind);
+
+  it.each([
+    ['from another tab', (r: Router) => r.goBranch(1)],
+    ['from a deeper page of the same tab', (r: Router) => void r.push('/home/news/1')],
+    ['from a full-screen page above the shell', (r: Router) => void r.push('/shop')],
+  ])("a branch's first page switches to it instead of stacking a copy, %s", async (_case, setUp) => {
+    const r = makeRouter({ initialLocation: '/home' });
+    const home = shellOf(r).branches[0]![0]!.key;
+    setUp(r);
+    const pushed = r.push('/home?from=push');
+    await expect(pushed).resolves.toBeUndefined();
+    expect(locations(r).at(-1)).toBe('/home?from=push');
+    expect(r.stack.at(-1)!.kind).toBe('shell');
+    expect(shellOf(r).currentIndex).toBe(0);
+    expect(shellOf(r).branches[0]!.map((p) => p.key)).toEqual([home]);
+  });
+
+  it('builds a branch never shown when its first page is pushed, and settles the pages it leaves', async () => {
+    const r = makeRouter({ initialLocation: '/home' });
+    const news = r.push('/home/news/1');
+    void r.push('/character');
+    expect(shellOf(r).currentIndex).toBe(2);
+    expect(locations(r)).toEqual(['/character']);
+    r.goBranch(0);
+    void r.push('/home');
+    await expect(news).resolves.toBeUndefined();
+    expect(locations(r)).toEqual(['/home']);
+  });
+
+  it('pushes a deeper location on top of the current tab', () => {
+    const r = makeRouter({ initialLocation: '/home' });
+    void r.push('/home/news/1');
+    void r.push('/home/news/2');
+    expect(kinds(r)).toEqual(['shell']);
+    expect(locations(r)).toEqual(['/home', '/home/news/1', '/home/news/2']);
+  });
+
+  it('brings the shell in front of a full-screen page, and back puts it under that page again', async () => {
+    const r = makeRouter({ initialLocation: '/home' });
+    const sheet = r.push<string>('/sheet');
+    const sheetKey = r.stack.at(-1)!.key;
+    const news = r.push<string>('/home/news/3');
+    expect(kinds(r)).toEqual(['page', 'shell']);
+    expect(isCurrentRoute(r, '/home/news/3')).toBe(true);
+    r.pop('read');
+    await expect(news).resolves.toBe('read');
+    expect(r.canPop()).toBe(true);
+    r.pop();
+    // The full-screen page is back on top, the same page with its promise still open.
+    expect(kinds(r)).toEqual(['shell', 'page']);
+    expect(r.stack.at(-1)!.key).toBe(sheetKey);
+    r.pop('done');
+    await expect(sheet).resolves.toBe('done');
+    expect(kinds(r)).toEqual(['shell']);
+    expect(r.canPop()).toBe(false);
+  });
+
+  it('brings the shell in front of an open dialog; the dialog returns when the shell goes back under it', async () => {
+    const back = new Notifier();
+    const r = makeRouter({ initialLocation: '/home', backButton: back });
+    let settled = false;
+    const dialog = r.showDialogRoute(() => null).then((v) => ((settled = true), v));
+    void r.push('/home/news/1');
+    expect(kinds(r)).toEqual(['dialog', 'shell']);
+    back.fire();
+    back.fire();
+    expect(kinds(r)).toEqual(['shell', 'dialog']);
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    back.fire();
+    await expect(dialog).resolves.toBeUndefined();
+    expect(kinds(r)).toEqual(['shell']);
+  });
+
+  it.each([
+    ['go into the shell', (r: Router) => r.go('/quest-log')],
+    ['a tab switch', (r: Router) => r.goBranch(1)],
+  ])('%s with the shell in front clears what it was raised over', async (_case, act) => {
+    const r = makeRouter({ initialLocation: '/home' });
+    const sheet = r.push('/sheet');
+    void r.push('/home/news/1');
+    act(r);
+    await expect(sheet).resolves.toBeUndefined();
+    expect(kinds(r)).toEqual(['shell']);
+    r.pop();
+    expect(kinds(r)).toEqual(['shell']);
+  });
+});
+
 describe('dialogs and back requests', () => {
+  it('a page pushed while a dialog is open goes above it and is popped before it', async () => {
+    const r = makeRouter({ initialLocation: '/home' });
+    const dialog = r.showDialogRoute(() => null);
+    const shop = r.push('/shop');
+    expect(r.stack.map((e) => e.kind)).toEqual(['shell', 'dialog', 'page']);
+    r.handleBack();
+    await expect(shop).resolves.toBeUndefined();
+    expect(r.stack.map((e) => e.kind)).toEqual(['shell', 'dialog']);
+    r.handleBack();
+    await expect(dialog).resolves.toBeUndefined();
+  });
+
+  it('a dialog that may not be dismissed refuses back requests but can still be closed', async () => {
+    const onExit = vi.fn();
+    const r = makeRouter({ onExit });
+    const dialog = r.showDialogRoute<string>(() => null, { barrierDismissible: false });
+    r.handleBack();
+    expect(r.stack.map((e) => e.kind)).toEqual(['page', 'dialog']);
+    expect(onExit).not.toHaveBeenCalled();
+    r.pop('chosen');
+    await expect(dialog).resolves.toBe('chosen');
+  });
+
   it('a dialog resolves with its close value; go and dismissal resolve with nothing', async () => {
     const r = makeRouter({ initialLocation: '/home' });
     const chosen = r.showDialogRoute<number>(() => null);

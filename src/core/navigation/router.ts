@@ -56,8 +56,9 @@ export interface PopScopeRegistration {
  * The root stack holds pages, at most one shell (with a stack per branch) and dialogs.
  * `go` replaces the stack: a location inside a shell branch resets that branch's stack and
  * keeps the other branches'; a location outside the shell removes the shell (going back
- * into it later builds it afresh). `push` stacks a page on top: inside the current branch
- * when the location belongs to the shell on top, on the root stack otherwise.
+ * into it later builds it afresh). `push` stacks a page on top: a location of the shell goes
+ * into its branch, the shell brought to the front when other entries cover it; any other
+ * location goes on the root stack.
  */
 export class Router implements Listenable {
   readonly transitions: boolean;
@@ -133,21 +134,17 @@ export class Router implements Listenable {
   push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
     const { match } = this.resolve(location, extra);
     return new Promise<T | undefined>((resolve) => {
-      const leaf = match.pages[match.pages.length - 1]!;
-      const presentation: Presentation = leaf.route.fullscreenDialog ? 'modal' : 'slide';
-      const entry = this.page(leaf, presentation, (v) => resolve(v as T | undefined));
-      const before = this.topPage();
-      const top = this.root[this.root.length - 1];
-      if (match.shell && top?.kind === 'shell' && top.def === match.shell) {
-        const b = match.branch!;
-        const stack = top.branches[b] ?? this.branchStack(top.def, b);
-        this.root = [
-          ...this.root.slice(0, -1),
-          { ...withBranch(top, b, [...stack, entry]), currentIndex: b },
-        ];
-      } else {
-        this.root = [...this.root, entry];
+      const settle = (v: unknown) => resolve(v as T | undefined);
+      const shell =
+        match.shell && this.root.find((e): e is ShellEntry => e.kind === 'shell' && e.def === match.shell);
+      if (shell) {
+        this.pushIntoShell(shell, match, settle);
+        return;
       }
+      const leaf = match.pages[match.pages.length - 1]!;
+      const entry = this.page(leaf, presentationOf(leaf.route), settle);
+      const before = this.topPage();
+      this.root = [...this.root, entry];
       this.emit(() => this.observe('didPush', pageInfo(entry), before && pageInfo(before)));
     });
   }
@@ -164,6 +161,7 @@ export class Router implements Listenable {
       this.emit(() => this.observe('didPop', pageInfo(gone), this.topInfo()));
       return true;
     }
+    if (top.kind === 'shell' && this.lower(top)) return true;
     this.root = this.root.slice(0, -1);
     this.finishRemoval(top, value);
     return true;
@@ -184,7 +182,7 @@ export class Router implements Listenable {
       return;
     }
     const removed = this.root.filter((e) => e !== shell);
-    this.root = [{ ...shell, currentIndex: index }];
+    this.root = [{ ...shell, currentIndex: index, raisedOver: null }];
     settleRemoved(removed);
     this.emit();
   }
@@ -204,6 +202,7 @@ export class Router implements Listenable {
           barrierDismissible: options?.barrierDismissible ?? true,
           barrierColor: options?.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
           transitionDuration: options?.transitionDuration ?? 150,
+          label: options?.label,
         },
         settle: (v) => {
           if (!open) return;
@@ -227,12 +226,14 @@ export class Router implements Listenable {
 
   /**
    * A back request from the platform: the top-most dialog or page is popped unless a pop
-   * scope on it refuses; with nothing left to pop the app is asked to exit.
+   * scope on it refuses (or the dialog may not be dismissed); with nothing left to pop the
+   * app is asked to exit.
    */
   handleBack(): void {
     const target = this.topPoppable();
     const scopes = target ? [...(this.popScopes.get(target.key) ?? [])] : [];
-    if (scopes.some((s) => !s.canPop)) {
+    const refused = target?.kind === 'dialog' && !target.options.barrierDismissible;
+    if (refused || scopes.some((s) => !s.canPop)) {
       for (const s of scopes) s.onPopInvoked?.(false, undefined);
       return;
     }
@@ -288,12 +289,13 @@ export class Router implements Listenable {
         def: match.shell,
         branches: match.shell.branches.map(() => null),
         currentIndex: b,
+        raisedOver: null,
       };
       const old = shell.branches[b];
       newBranch = !old;
       const stack = this.reuse(old ?? [], match, removed);
       removed.push(...this.root.filter((e) => e !== found));
-      this.root = [{ ...withBranch(shell, b, stack), currentIndex: b }];
+      this.root = [{ ...withBranch(shell, b, stack), currentIndex: b, raisedOver: null }];
     } else {
       // Only the run of plain pages at the bottom can line up with the new pages.
       const prior = this.root;
@@ -333,6 +335,54 @@ export class Router implements Listenable {
     });
     for (const o of old) if (!pages.some((p) => p.key === o.key)) removed.push(o);
     return pages;
+  }
+
+  /**
+   * A location of the shell pushed: the branch's first page switches to that branch (back to
+   * its first page) instead of stacking a second copy; a deeper location goes on top of its
+   * branch, which becomes current. Entries above the shell (full-screen pages, dialogs) stay
+   * mounted beneath it, so the location shows inside the shell with its navigation.
+   */
+  private pushIntoShell(shell: ShellEntry, match: LocationMatch, settle: (value: unknown) => void): void {
+    const before = this.topPage();
+    const b = match.branch!;
+    const built = shell.branches[b];
+    const stack = built ?? this.branchStack(shell.def, b);
+    const leaf = match.pages[match.pages.length - 1]!;
+    const first = stack[0];
+    const toFirst =
+      match.pages.length === 1 &&
+      first !== undefined &&
+      first.route === leaf.route &&
+      first.state.matchedLocation === leaf.state.matchedLocation;
+    const entry = toFirst ? null : this.page(leaf, presentationOf(leaf.route), settle);
+    const removed = toFirst ? stack.slice(1) : [];
+    const next = toFirst ? [{ ...first, state: leaf.state }] : [...stack, entry!];
+    const at = this.root.indexOf(shell);
+    const above = this.root.slice(at + 1);
+    const raisedOver =
+      above.length > 0 ? [...(shell.raisedOver ?? []), ...above.map((e) => e.key)] : shell.raisedOver;
+    this.root = [
+      ...this.root.slice(0, at),
+      ...above,
+      { ...withBranch(shell, b, next), currentIndex: b, raisedOver },
+    ];
+    settleRemoved(removed);
+    if (toFirst) settle(undefined);
+    const shown = entry ?? (built ? null : next[0]!);
+    this.emit(() => shown && this.observe('didPush', pageInfo(shown), before && pageInfo(before)));
+  }
+
+  /** Puts a raised shell back under the entries it was brought in front of; false when it was not raised. */
+  private lower(shell: ShellEntry): boolean {
+    const over = shell.raisedOver;
+    if (!over) return false;
+    const rest = this.root.slice(0, -1);
+    const at = rest.findIndex((e) => over.includes(e.key));
+    if (at < 0) return false;
+    this.root = [...rest.slice(0, at), { ...shell, raisedOver: null }, ...rest.slice(at)];
+    this.emit();
+    return true;
   }
 
   private branchStack(def: StatefulShellRouteDef, index: number): PageEntry[] {
@@ -419,6 +469,10 @@ export class Router implements Listenable {
     if (this.options.onError) this.options.onError(error);
     else console.error(error);
   }
+}
+
+function presentationOf(route: PageEntry['route']): Presentation {
+  return route.fullscreenDialog ? 'modal' : 'slide';
 }
 
 function withBranch(shell: ShellEntry, index: number, stack: readonly PageEntry[]): ShellEntry {

@@ -27,13 +27,19 @@ export interface ShellEntry {
   /** One stack per branch; null until the branch is first shown. */
   readonly branches: ReadonlyArray<readonly PageEntry[] | null>;
   readonly currentIndex: number;
+  /**
+   * Set while the shell has been brought in front of entries that were above it (a shell
+   * location pushed from a full-screen page or over a dialog): the keys of those entries.
+   * Backing out of its current branch's first page puts the shell back under them.
+   */
+  readonly raisedOver: readonly string[] | null;
 }
 
 export interface DialogEntry {
   readonly kind: 'dialog';
   readonly key: string;
   readonly build: (close: (value?: unknown) => void) => ReactNode;
-  readonly options: Required<DialogOptions>;
+  readonly options: Required<Omit<DialogOptions, 'label'>> & { readonly label?: string };
   readonly settle: (value: unknown) => void;
 }
 

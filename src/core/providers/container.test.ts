@@ -321,6 +321,66 @@ describe('families', () => {
     c.read(byId(2));
     expect(builds).toEqual([1, 2, 1]);
   });
+
+  it('invalidates a whole family: each live member once, a watcher of two members once, unread members never', () => {
+    const built: string[] = [];
+    const disposed: number[] = [];
+    const byId = family((id: number) =>
+      provider(
+        (ref) => {
+          ref.onDispose(() => disposed.push(id));
+          built.push(`member ${id}`);
+          return { id };
+        },
+        { name: `byId(${id})` },
+      ),
+    );
+    const pair = provider((ref) => {
+      built.push('pair');
+      return [ref.watch(byId(1)), ref.watch(byId(2))];
+    });
+    const c = new ProviderContainer();
+    const other = new ProviderContainer();
+    const heard = vi.fn();
+    c.listen(pair, heard);
+    c.read(byId(3));
+    const kept = other.read(byId(1));
+    // A member made as a provider but never read anywhere.
+    byId(4);
+    built.length = 0;
+
+    c.invalidate(byId);
+    expect(disposed).toEqual([1, 2, 3]);
+    // The listened ones rebuild at once, the read-only one on its next read.
+    expect(built.sort()).toEqual(['member 1', 'member 2', 'pair']);
+    expect(heard).toHaveBeenCalledTimes(1);
+    c.read(byId(3));
+    expect(built.filter((b) => b === 'member 3')).toHaveLength(1);
+    expect(built).not.toContain('member 4');
+    // Only this container's members: the other container keeps its value.
+    expect(other.read(byId(1))).toBe(kept);
+  });
+
+  it('invalidateAll takes providers and families together, disposing in list order', () => {
+    const log: string[] = [];
+    const tracked = (name: string) =>
+      provider((ref) => {
+        ref.onDispose(() => log.push(name));
+        return name;
+      });
+    const wallet = tracked('wallet');
+    const questById = family((id: number) => stateNotifierProvider(() => new Counter(id)));
+    const streak = tracked('streak');
+    const c = new ProviderContainer();
+    c.read(wallet);
+    c.read(streak);
+    const old = c.read(questById(5).notifier);
+    old.increment();
+    c.invalidateAll([streak, questById, wallet]);
+    expect(log).toEqual(['streak', 'wallet']);
+    expect(old.mounted).toBe(false);
+    expect(c.read(questById(5))).toBe(5);
+  });
 });
 
 describe('auto-dispose', () => {

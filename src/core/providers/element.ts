@@ -1,4 +1,4 @@
-import type { BuildFn, InternalRef, ListenOptions, ProviderListenable } from './provider';
+import type { BuildFn, Invalidatable, InternalRef, ListenOptions, ProviderListenable } from './provider';
 import type { ProviderContainer } from './container';
 
 /** A provider's current outcome; a new record object is made on every announced change. */
@@ -20,7 +20,7 @@ export interface ElementHost {
     listener: (prev: T | undefined, next: T) => void,
     options?: ListenOptions,
   ): () => void;
-  invalidate(p: ProviderListenable<unknown>): void;
+  invalidateAll(targets: Iterable<Invalidatable>): void;
 }
 
 export class ProviderCycleError extends Error {
@@ -128,7 +128,12 @@ export class ProviderElement {
     for (const d of this.deps) d.dependents.delete(this);
     const deps = [...this.deps];
     this.deps.clear();
-    for (const d of deps) this.host.releaseIfUnused(d);
+    for (const d of deps) d.releaseIfUnused();
+  }
+
+  /** Disposes this element when nothing uses it any more, in the container that holds it. */
+  releaseIfUnused(): void {
+    this.host.releaseIfUnused(this);
   }
 
   get unused(): boolean {
@@ -173,7 +178,7 @@ export class ProviderElement {
       this.building = false;
       stack.pop();
     }
-    for (const d of oldDeps) if (!this.deps.has(d)) this.host.releaseIfUnused(d);
+    for (const d of oldDeps) if (!this.deps.has(d)) d.releaseIfUnused();
     const prev = this.record;
     this.record = next;
     if (prev) this.announce(prev, next, force);
@@ -236,7 +241,8 @@ export class ProviderElement {
         this.disposers.push(unsubscribe);
         return unsubscribe;
       },
-      invalidate: (p) => host.invalidate(p),
+      invalidate: (p) => host.invalidateAll([p]),
+      invalidateAll: (targets) => host.invalidateAll(targets),
       onDispose: (cb) => {
         if (live()) this.disposers.push(cb);
         else cb();

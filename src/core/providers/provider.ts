@@ -24,7 +24,13 @@ export interface Ref {
     listener: (prev: T | undefined, next: T) => void,
     options?: ListenOptions,
   ): () => void;
-  invalidate(p: ProviderListenable<unknown>): void;
+  /** Throws away `p`'s value (every live member, for a family); watchers rebuild. */
+  invalidate(p: Invalidatable): void;
+  /**
+   * Invalidates a list in one pass: every onDispose runs first, in list order, then each
+   * listened provider rebuilds once (a provider watching two of them does not rebuild twice).
+   */
+  invalidateAll(targets: Iterable<Invalidatable>): void;
   /** Runs `cb` before this provider is rebuilt or disposed. */
   onDispose(cb: () => void): void;
   readonly container: ProviderContainer;
@@ -251,19 +257,38 @@ export function streamProvider<T>(
   return new StreamProvider(build, options);
 }
 
+/** A family of providers, one per argument; the container can invalidate all its live members. */
+export interface ProviderFamily<A, P extends ProviderListenable<unknown>> {
+  (arg: A): P;
+  /** @internal Every member made so far, in any container. */
+  readonly _members: () => Iterable<P>;
+}
+
+/** What `invalidate` takes: one provider, or a whole family. */
+export type Invalidatable = ProviderListenable<unknown> | ProviderFamily<never, ProviderListenable<unknown>>;
+
+/** The providers an invalidation reaches; a family yields its members. */
+export function invalidationTargets(target: Invalidatable): Iterable<ProviderListenable<unknown>> {
+  return typeof target === 'function' ? target._members() : [target];
+}
+
 /**
  * One provider per argument. Without `key`, arguments are told apart by identity
  * (numbers and strings by value); pass `key` for object arguments that are equal by content.
  */
-export function family<A, P>(create: (arg: A) => P, key?: (arg: A) => string): (arg: A) => P {
+export function family<A, P extends ProviderListenable<unknown>>(
+  create: (arg: A) => P,
+  key?: (arg: A) => string,
+): ProviderFamily<A, P> {
   const members = new Map<unknown, P>();
-  return (arg) => {
+  const member = (arg: A): P => {
     const k = key ? key(arg) : arg;
-    let member = members.get(k);
-    if (member === undefined && !members.has(k)) {
-      member = create(arg);
-      members.set(k, member);
+    let found = members.get(k);
+    if (found === undefined) {
+      found = create(arg);
+      members.set(k, found);
     }
-    return member as P;
+    return found;
   };
+  return Object.assign(member, { _members: () => members.values() });
 }

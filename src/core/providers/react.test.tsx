@@ -184,4 +184,60 @@ describe('React bindings', () => {
     await settle();
     expect(given.isDisposed).toBe(false);
   });
+
+  it('a nested scope overrides inside it, shares the rest with the enclosing one and disposes only its own', async () => {
+    const counter = stateNotifierProvider(() => new Counter());
+    const innerDisposed = vi.fn();
+    const label = provider((ref) => `outer ${ref.watch(counter)}`);
+    function Label({ testId }: { testId: string }) {
+      return <p data-testid={testId}>{useWatch(label)}</p>;
+    }
+    function Add() {
+      const n = useWatch(counter.notifier);
+      return <button onClick={() => n.increment()}>add</button>;
+    }
+    function Page() {
+      const [inner, setInner] = useState(true);
+      return (
+        <>
+          <Label testId="outside" />
+          <button onClick={() => setInner(false)}>close</button>
+          {inner && (
+            <ProviderScope
+              overrides={[
+                label.overrideWith((ref) => {
+                  ref.onDispose(innerDisposed);
+                  return `inner ${ref.watch(counter)}`;
+                }),
+              ]}
+            >
+              <Label testId="inside" />
+              <Add />
+            </ProviderScope>
+          )}
+        </>
+      );
+    }
+    const c = new ProviderContainer();
+    render(
+      <StrictMode>
+        <ProviderScope container={c}>
+          <Page />
+        </ProviderScope>
+      </StrictMode>,
+    );
+    await settle();
+    act(() => screen.getByText('add').click());
+    expect(screen.getByTestId('inside').textContent).toBe('inner 1');
+    // The button inside wrote the enclosing container's counter.
+    expect(screen.getByTestId('outside').textContent).toBe('outer 1');
+    const notifier = c.read(counter.notifier);
+    innerDisposed.mockClear();
+    act(() => screen.getByText('close').click());
+    await settle();
+    expect(innerDisposed).toHaveBeenCalledTimes(1);
+    expect(notifier.mounted).toBe(true);
+    act(() => notifier.increment());
+    expect(screen.getByTestId('outside').textContent).toBe('outer 2');
+  });
 });

@@ -18,13 +18,20 @@ export type ProviderScopeProps =
   | { container?: never; overrides?: readonly Override[]; children?: ReactNode };
 
 /**
- * Makes a container available to the screens below. Given `container`, the caller owns it;
- * given `overrides` (or nothing), the scope makes its own and disposes it when unmounted.
- * Overrides are read once, when the scope mounts.
+ * Makes a container available to the screens below. Given `container`, the caller owns it.
+ * Given `overrides` (or nothing), the scope makes its own and disposes it when unmounted;
+ * inside another scope that one is a child of the enclosing container: the overrides apply
+ * below this scope and every other provider is the enclosing container's, shared with the
+ * screens around it. Overrides (and the enclosing container) are read once, on mount.
  */
 export function ProviderScope(props: ProviderScopeProps): ReactNode {
   const given = props.container;
-  const [own] = useState(() => (given ? null : new ProviderContainer({ overrides: props.overrides ?? [] })));
+  const enclosing = useContext(ContainerContext);
+  const [own] = useState(() =>
+    given
+      ? null
+      : new ProviderContainer({ overrides: props.overrides ?? [], parent: enclosing ?? undefined }),
+  );
   const mounted = useRef(false);
   useEffect(() => {
     if (!own) return;

@@ -1,11 +1,19 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { ProviderContainer } from '../providers';
+import { navigatorProvider } from '../navigation/navigator-provider';
 import { AppColors } from '../theme/app-colors';
 import { fontStacks } from '../theme/app-text-styles';
 import { AppCard } from './app-card';
 import { RunicDivider } from './painted-chrome';
 import { crossAxisAlign, type CrossAxisAlignment } from './staggered-entrance';
-import { dialogHostProvider } from './dialog-host';
+import {
+  DialogCloseContext,
+  dialogHostProvider,
+  dialogSurfaceStyle,
+  kitDialogOptions,
+  type DialogOptions,
+} from './dialog-host';
+import { reduceMotionProvider } from './motion-settings';
 
 export interface AppDialogPanelProps {
   title: ReactNode;
@@ -136,23 +144,51 @@ export interface ShowAppDialogArgs<T> {
 }
 
 /**
+ * Shows a kit dialog: a dialog route of the router on screen, so that it takes part in the
+ * navigation (a `go` closes it with no value, a page pushed while it is open covers it,
+ * back closes it first). Where no router is drawn it goes on the overlay host's own stack.
+ * Settles with the value it is closed with, or undefined when dismissed or removed.
+ */
+export function showKitDialog<T = unknown>(
+  container: ProviderContainer,
+  render: (close: (value?: T) => void) => ReactNode,
+  options?: DialogOptions,
+): Promise<T | undefined> {
+  const router = container.read(navigatorProvider);
+  if (!router) return container.read(dialogHostProvider.notifier).open<T>(render, options);
+  const { barrierColor, barrierDismissible, fadeMs, label } = kitDialogOptions(options);
+  // The router's own motion rules follow the system; the app's switch is read here.
+  const reduced = container.read(reduceMotionProvider);
+  return router.showDialogRoute<T>(
+    (close) => (
+      <div style={dialogSurfaceStyle}>
+        <DialogCloseContext.Provider value={close as (value?: unknown) => void}>
+          {render(close)}
+        </DialogCloseContext.Provider>
+      </div>
+    ),
+    { barrierColor, barrierDismissible, transitionDuration: reduced ? 0 : fadeMs, label: label ?? 'Dialog' },
+  );
+}
+
+/**
  * Shows an `AppDialog` over a 70 % black barrier. Settles with the value an action closes
- * it with, or undefined when the barrier or the back gesture dismissed it.
+ * it with, or undefined when the barrier or the back gesture dismissed it, or a navigation
+ * that replaced the stack removed it.
  */
 export function showAppDialog<T = unknown>(
   container: ProviderContainer,
   { title, content, actions }: ShowAppDialogArgs<T>,
 ): Promise<T | undefined> {
-  return container
-    .read(dialogHostProvider.notifier)
-    .open<T>(
-      (close) => (
-        <AppDialog
-          title={title}
-          content={content}
-          actions={typeof actions === 'function' ? actions(close) : actions}
-        />
-      ),
-      { barrierColor: 'rgba(0, 0, 0, 0.7)', barrierDismissible: true },
-    );
+  return showKitDialog<T>(
+    container,
+    (close) => (
+      <AppDialog
+        title={title}
+        content={content}
+        actions={typeof actions === 'function' ? actions(close) : actions}
+      />
+    ),
+    { barrierColor: 'rgba(0, 0, 0, 0.7)', barrierDismissible: true },
+  );
 }

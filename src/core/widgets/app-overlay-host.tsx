@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { Dialog } from 'radix-ui';
 import { useContainer, useWatch } from '../providers';
 import { backButtonSourceProvider } from '../../platform/lifecycle/lifecycle-provider';
-import { DialogCloseContext, dialogHostProvider, type DialogEntry } from './dialog-host';
+import { DialogCloseContext, dialogHostProvider, dialogSurfaceStyle, type DialogEntry } from './dialog-host';
 import { snackbarProvider } from './snackbar-host';
 import { SnackbarView } from './app-snackbar';
 import { useReducedMotion } from './motion-settings';
@@ -30,17 +30,11 @@ function DialogLayer({
           onPointerDownOutside={(e) => !barrierDismissible && e.preventDefault()}
           onEscapeKeyDown={(e) => !barrierDismissible && e.preventDefault()}
           style={{
+            ...dialogSurfaceStyle,
             position: 'fixed',
             left: '50%',
             top: '50%',
             transform: 'translate(-50%, -50%)',
-            width: 'max-content',
-            minWidth: 'min(280px, calc(100vw - 48px))',
-            maxWidth: 'min(calc(100vw - 48px), 560px)',
-            maxHeight: 'calc(100dvh - 48px)',
-            display: 'flex',
-            flexDirection: 'column',
-            outline: 'none',
             animation: fade,
           }}
         >
@@ -57,8 +51,8 @@ function DialogLayer({
 }
 
 /**
- * Renders the kit's overlays: the dialog stack and the floating snackbar. Mount it once,
- * beside the router, inside the provider scope.
+ * Renders the kit's overlays: the floating snackbar, and the dialogs opened where no router
+ * is drawn. Mount it once, beside the router, inside the provider scope.
  */
 export function AppOverlayHost(): ReactNode {
   const container = useContainer();

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
 import { StateNotifier, stateNotifierProvider } from '../providers';
 
 export interface DialogOptions {
@@ -12,6 +12,22 @@ export interface DialogOptions {
   label?: string;
 }
 
+/** The kit's dialog options with their defaults filled in. */
+export function kitDialogOptions(options: DialogOptions = {}): DialogEntry['options'] {
+  return { barrierColor: 'rgba(0, 0, 0, 0.7)', barrierDismissible: true, fadeMs: 150, ...options };
+}
+
+/** The box a kit dialog's content sits in, centred on the screen with a margin all round. */
+export const dialogSurfaceStyle: CSSProperties = {
+  width: 'max-content',
+  minWidth: 'min(280px, calc(100vw - 48px))',
+  maxWidth: 'min(calc(100vw - 48px), 560px)',
+  maxHeight: 'calc(100dvh - 48px)',
+  display: 'flex',
+  flexDirection: 'column',
+  outline: 'none',
+};
+
 export interface DialogEntry {
   readonly id: number;
   readonly render: (close: (value?: unknown) => void) => ReactNode;
@@ -19,8 +35,10 @@ export interface DialogEntry {
 }
 
 /**
- * The stack of open dialogs, topmost last. Each entry settles its opener's promise once:
- * with the value it was closed with, or undefined when dismissed.
+ * The kit's own stack of open dialogs, topmost last, for where no router is drawn
+ * (component tests, the showcase); with a router on screen kit dialogs are its dialog
+ * routes instead. Each entry settles its opener's promise once: with the value it was
+ * closed with, or undefined when dismissed.
  */
 export class DialogHostNotifier extends StateNotifier<readonly DialogEntry[]> {
   private nextId = 1;
@@ -41,7 +59,7 @@ export class DialogHostNotifier extends StateNotifier<readonly DialogEntry[]> {
     const entry: DialogEntry = {
       id,
       render: render as (close: (value?: unknown) => void) => ReactNode,
-      options: { barrierColor: 'rgba(0, 0, 0, 0.7)', barrierDismissible: true, fadeMs: 150, ...options },
+      options: kitDialogOptions(options),
     };
     this.state = [...this.state, entry];
     return promise;

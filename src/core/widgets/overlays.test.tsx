@@ -4,12 +4,13 @@ import { AppSounds } from '../../audio/app-sounds';
 import { backButtonSourceProvider } from '../../platform/lifecycle/lifecycle-provider';
 import { ManualBackButtonSource } from '../../platform/lifecycle/manual-back-button-source';
 import { AppButton } from './app-button';
-import { AppDialogPanel, showAppDialog } from './app-dialog';
+import { AppDialogPanel, showAppDialog, showKitDialog } from './app-dialog';
 import { AppOverlayHost } from './app-overlay-host';
 import { AppSnackbar } from './app-snackbar';
 import { snackbarProvider } from './snackbar-host';
 import { dialogHostProvider, useDialogClose } from './dialog-host';
 import { renderKit } from './test-kit';
+import { AppNavigator, navigatorProvider, Router, type RouteTableEntry } from '../navigation';
 
 afterEach(() => vi.useRealTimers());
 
@@ -21,9 +22,34 @@ function renderHost() {
   return { ...kit, back };
 }
 
-describe('showAppDialog', () => {
+const routes: RouteTableEntry[] = ['/home', '/login', '/shop'].map((path) => ({
+  path,
+  builder: () => <p>{`page ${path}`}</p>,
+}));
+
+/** The app's arrangement: the router drawn as the navigator, the overlay host beside it. */
+function renderRouted(options: { reduceMotion?: boolean } = {}) {
+  const back = new ManualBackButtonSource();
+  const router = new Router({ routes, initialLocation: '/home', backButton: back, transitions: false });
+  const kit = renderKit(
+    <>
+      <AppNavigator router={router} />
+      <AppOverlayHost />
+    </>,
+    { ...options, overrides: [backButtonSourceProvider.overrideWithValue(back)] },
+  );
+  return { ...kit, back, router };
+}
+
+const layerOf = (el: HTMLElement) => el.closest<HTMLElement>('[data-dialog], [data-route]')!;
+const inert = (el: HTMLElement) => el.hasAttribute('inert');
+
+describe.each([
+  ['without a router, on the overlay host', renderHost],
+  ['as a dialog route of the router on screen', renderRouted],
+])('showAppDialog %s', (_where, renderWith) => {
   it('settles with the value an action closes it with', async () => {
-    const { providers: container } = renderHost();
+    const { providers: container } = renderWith();
     let result!: Promise<string | undefined>;
     act(() => {
       result = showAppDialog<string>(container, {
@@ -45,7 +71,7 @@ describe('showAppDialog', () => {
   });
 
   it('gives no value when the barrier is tapped, over a 70 % black barrier', async () => {
-    const { providers: container } = renderHost();
+    const { providers: container } = renderWith();
     let result!: Promise<unknown>;
     act(() => {
       result = showAppDialog(container, { title: 'T', content: 'c' });
@@ -60,7 +86,7 @@ describe('showAppDialog', () => {
   });
 
   it('closes the top dialog on back and gives no value; content can close through the hook', async () => {
-    const { providers: container, back } = renderHost();
+    const { providers: container, back } = renderWith();
     function Picker() {
       const close = useDialogClose<number>();
       return <AppButton label="Pick" onPressed={() => close(7)} testId="pick" />;
@@ -80,7 +106,95 @@ describe('showAppDialog', () => {
       fireEvent.pointerUp(pick, { pointerId: 1 });
     });
     await expect(first).resolves.toBe(7);
-    expect(back.listenerCount).toBe(0);
+    expect(screen.queryByTestId('app-dialog')).toBeNull();
+  });
+});
+
+describe('kit dialogs on the router', () => {
+  it('are closed by a navigation that replaces the stack, their futures settling with no value', async () => {
+    const { providers, router } = renderRouted();
+    let result!: Promise<unknown>;
+    act(() => {
+      result = showAppDialog(providers, { title: 'Trade offer', content: 'Accept?' });
+    });
+    expect(screen.getByText('Trade offer')).toBeTruthy();
+    // What sign-out ends with: the guard sends the player to the sign-in page.
+    act(() => router.go('/login'));
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByTestId('app-dialog')).toBeNull();
+    expect(screen.queryByTestId('dialog-barrier')).toBeNull();
+    expect(screen.getByText('page /login')).toBeTruthy();
+    expect(providers.read(dialogHostProvider)).toEqual([]);
+  });
+
+  it('are covered by a page pushed while they are open, and back closes that page, then the dialog', async () => {
+    const { providers, router, back } = renderRouted();
+    let result!: Promise<unknown>;
+    act(() => {
+      result = showAppDialog(providers, { title: 'Trade offer' });
+    });
+    const below = layerOf(screen.getByText('page /home'));
+    const dialog = layerOf(screen.getByTestId('app-dialog'));
+    // Under an open dialog the page stays in sight but out of reach.
+    expect([inert(below), below.getAttribute('aria-hidden'), inert(dialog)]).toEqual([true, null, false]);
+    act(() => void router.push('/shop'));
+    const shop = layerOf(screen.getByText('page /shop'));
+    expect([inert(dialog), dialog.getAttribute('aria-hidden'), inert(shop)]).toEqual([true, 'true', false]);
+    expect(Number(shop.style.zIndex)).toBeGreaterThan(Number(dialog.style.zIndex));
+    act(() => void back.press());
+    expect(screen.queryByText('page /shop')).toBeNull();
+    expect(inert(layerOf(screen.getByTestId('app-dialog')))).toBe(false);
+    act(() => void back.press());
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByTestId('app-dialog')).toBeNull();
+    expect(router.currentLocation).toBe('/home');
+  });
+
+  it.each([
+    [false, '150ms'],
+    [true, '0ms'],
+  ])('keep the kit look (reduced motion %s: %s fade) and its accessible name', (reduceMotion, fade) => {
+    const { providers } = renderRouted({ reduceMotion });
+    act(() => void showAppDialog(providers, { title: 'T' }));
+    const box = screen.getByRole('dialog', { name: 'Dialog' });
+    expect(box.contains(screen.getByTestId('app-dialog'))).toBe(true);
+    expect(document.activeElement).toBe(box);
+    const layer = layerOf(box);
+    expect(layer.style.getPropertyValue('--dialog-transition')).toBe(fade);
+    expect(screen.getByTestId('dialog-barrier').style.background).toBe('rgba(0, 0, 0, 0.7)');
+  });
+
+  it('keep a non-dismissible dialog through barrier taps, Escape and back until it closes itself', async () => {
+    const { providers, back, router } = renderRouted();
+    let close!: (v?: string) => void;
+    let result!: Promise<string | undefined>;
+    act(() => {
+      result = showKitDialog<string>(
+        providers,
+        (c) => {
+          close = c;
+          return <p>moment</p>;
+        },
+        { barrierDismissible: false, label: 'A moment' },
+      );
+    });
+    act(() => fireEvent.click(screen.getByTestId('dialog-barrier')));
+    act(() => void fireEvent.keyDown(screen.getByRole('dialog', { name: 'A moment' }), { key: 'Escape' }));
+    act(() => void back.press());
+    expect(screen.getByText('moment')).toBeTruthy();
+    expect(router.canPop()).toBe(true);
+    act(() => close('done'));
+    await expect(result).resolves.toBe('done');
+    expect(screen.queryByText('moment')).toBeNull();
+  });
+
+  it('go back to the overlay host once the router is no longer drawn', () => {
+    const { providers, unmount } = renderRouted();
+    expect(providers.read(navigatorProvider)).toBeInstanceOf(Router);
+    unmount();
+    expect(providers.read(navigatorProvider)).toBeNull();
+    void showAppDialog(providers, { title: 'T' });
+    expect(providers.read(dialogHostProvider)).toHaveLength(1);
   });
 });
 
@@ -105,6 +219,8 @@ describe('dialog host', () => {
     act(() => close('done'));
     act(() => close('again'));
     await expect(result).resolves.toBe('done');
+    // The host holds the back button only while one of its dialogs is open.
+    expect(back.listenerCount).toBe(0);
   });
 
   it('settles every open dialog with no value when the container goes away', async () => {
