@@ -9,6 +9,7 @@ interface CapacitorConfig {
   appName: string;
   webDir: string;
   android?: { allowMixedContent?: boolean };
+  plugins?: Record<string, Record<string, unknown>>;
 }
 
 const config: CapacitorConfig = {
@@ -17,6 +18,11 @@ const config: CapacitorConfig = {
   // `vite build` output; the WebView loads it from the package, not from a server.
   webDir: 'dist',
   android: { allowMixedContent: false },
+  plugins: {
+    // The native plugin only picks the Google account; the JS SDK signs in to Firebase with
+    // the credential it yields, so one Auth state serves the WebView.
+    FirebaseAuthentication: { skipNativeAuth: true, providers: ['google.com'] },
+  },
 };
 
 export default config;

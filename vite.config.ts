@@ -1,12 +1,19 @@
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicyPlugin } from './config/content-security-policy.ts';
+import { checkReleaseSettings, releaseRefusal } from './config/release-settings.ts';
 import { clientConfigOf, loadSettings } from './config/settings.ts';
 
 // The end-to-end build carries the widget showcase page; the player build does not.
 const e2e = process.env.FARWEND_E2E === '1';
 
+/** `vite build --mode release`: the build that ships, which must not carry development settings. */
+const RELEASE_MODE = 'release';
+
+const settings = loadSettings();
+
 // Only the public part of the settings is compiled in; the stand-in's signing key stays out.
-const appConfig = clientConfigOf(loadSettings());
+const appConfig = clientConfigOf(settings);
 
 /**
  * Lazily imported modules that every start-up in the browser loads before the first page:
@@ -67,17 +74,24 @@ const initialChunks = {
   ],
 };
 
-export default defineConfig({
-  plugins: [react(), startupPreloads()],
-  define: {
-    __FARWEND_E2E__: JSON.stringify(e2e),
-    __FARWEND_APP_CONFIG__: JSON.stringify(appConfig),
-  },
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: {
-    target: 'es2022',
-    sourcemap: false,
-    rolldownOptions: { output: { codeSplitting: initialChunks } },
-  },
+export default defineConfig(({ command, mode }) => {
+  if (command === 'build' && mode === RELEASE_MODE) {
+    if (e2e) throw new Error("A release build cannot carry the browser suite's pages: unset FARWEND_E2E.");
+    const problems = checkReleaseSettings(settings);
+    if (problems.length > 0) throw new Error(releaseRefusal(problems));
+  }
+  return {
+    plugins: [react(), startupPreloads(), contentSecurityPolicyPlugin(appConfig)],
+    define: {
+      __FARWEND_E2E__: JSON.stringify(e2e),
+      __FARWEND_APP_CONFIG__: JSON.stringify(appConfig),
+    },
+    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      rolldownOptions: { output: { codeSplitting: initialChunks } },
+    },
+  };
 });

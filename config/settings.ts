@@ -32,6 +32,8 @@ export interface FarwendSettings {
   /** Empty means "no emulator": the app then talks to the real Firebase Auth. */
   authEmulatorUrl: string;
   firebase: FirebaseOptionsSettings;
+  /** Origins (scheme://host[:port]) besides the download host the app may show images from. */
+  imageHosts: string[];
   standIn: StandInSettings;
 }
 
@@ -41,6 +43,7 @@ export interface ClientConfig {
   downloadBaseUrl: string;
   authEmulatorUrl: string | null;
   firebase: FirebaseOptionsSettings;
+  imageHosts: string[];
 }
 
 export const ENV = {
@@ -56,6 +59,7 @@ export const ENV = {
   firebaseMessagingSenderId: 'FARWEND_FIREBASE_MESSAGING_SENDER_ID',
   firebaseProjectId: 'FARWEND_FIREBASE_PROJECT_ID',
   firebaseStorageBucket: 'FARWEND_FIREBASE_STORAGE_BUCKET',
+  imageHosts: 'FARWEND_IMAGE_HOSTS',
 } as const;
 
 export const DEFAULT_SETTINGS_FILE = join(dirname(fileURLToPath(import.meta.url)), 'dev-settings.json');
@@ -91,6 +95,42 @@ function url(value: string, envName: string, allowEmpty = false): string {
   }
   // Callers join paths onto these; a trailing slash would double them.
   return value.replace(/\/+$/, '');
+}
+
+/** The origin `value` names, or undefined when it is not a bare http(s) origin. */
+function originOf(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  let parsed: URL;
+  try {
+    parsed = new URL(text);
+  } catch {
+    return undefined;
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return undefined;
+  // A path, query or credentials would read as part of the allowance and be ignored by it.
+  const bare =
+    parsed.username === '' && parsed.password === '' && parsed.pathname === '/' && !/[?#]/.test(text);
+  return bare ? parsed.origin : undefined;
+}
+
+/** Comma- or space-separated origins from the environment (empty: none), else the file's list, else none. */
+function origins(env: Env, envName: string, fileValue: unknown, where: string): string[] {
+  const fromEnv = env[envName];
+  let raw: unknown[];
+  if (fromEnv !== undefined) raw = fromEnv.split(/[\s,]+/).filter((part) => part !== '');
+  else if (fileValue === undefined) raw = [];
+  else if (Array.isArray(fileValue)) raw = fileValue;
+  else throw new SettingsError(`Setting ${where} (${envName}) must be a list of origins.`);
+  return raw.map((value) => {
+    const origin = originOf(value);
+    if (origin === undefined) {
+      throw new SettingsError(
+        `${envName} (${where}) must list http(s) origins such as https://images.example.com, got "${String(value)}".`,
+      );
+    }
+    return origin;
+  });
 }
 
 function port(env: Env, envName: string, fileValue: unknown, where: string): number {
@@ -150,6 +190,7 @@ export function loadSettings(env: Env = process.env, file: string = DEFAULT_SETT
       projectId: pick(env, ENV.firebaseProjectId, fb.projectId, 'firebase.projectId'),
       storageBucket: pick(env, ENV.firebaseStorageBucket, fb.storageBucket, 'firebase.storageBucket'),
     },
+    imageHosts: origins(env, ENV.imageHosts, parsed.imageHosts, 'imageHosts'),
     standIn: {
       host: pick(env, ENV.standInHost, si.host, 'standIn.host'),
       apiPort: port(env, ENV.standInApiPort, si.apiPort, 'standIn.apiPort'),
@@ -165,5 +206,6 @@ export function clientConfigOf(settings: FarwendSettings): ClientConfig {
     downloadBaseUrl: settings.downloadBaseUrl,
     authEmulatorUrl: settings.authEmulatorUrl === '' ? null : settings.authEmulatorUrl,
     firebase: { ...settings.firebase },
+    imageHosts: [...settings.imageHosts],
   };
 }

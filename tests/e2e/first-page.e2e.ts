@@ -31,7 +31,7 @@ describe('first page', () => {
     assert.match(en.text, /Farwend/);
     assert.equal(en.lang, 'en');
     const enShot = await screenshot(english.page, 'first-page-en');
-    await english.context.close();
+    await english.close();
 
     const romanian = await openApp(browser, { preferences: { pref_language: 'ro' } });
     romanian.page.on('pageerror', (error) => errors.push(error.message));
@@ -41,15 +41,15 @@ describe('first page', () => {
     // The same page in the other language must actually say something different.
     assert.notEqual(ro.text, en.text);
     const roShot = await screenshot(romanian.page, 'first-page-ro');
-    await romanian.context.close();
+    await romanian.close();
 
     assert.ok(existsSync(enShot) && existsSync(roShot));
     assert.deepEqual(errors, []);
   });
 
   it('falls back to English for a stored language it does not know', async () => {
-    const { page, context } = await openApp(browser, { preferences: { pref_language: 'de' } });
-    assert.equal((await firstPage(page)).lang, 'en');
-    await context.close();
+    const app = await openApp(browser, { preferences: { pref_language: 'de' } });
+    assert.equal((await firstPage(app.page)).lang, 'en');
+    await app.close();
   });
 });

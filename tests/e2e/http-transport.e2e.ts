@@ -12,6 +12,7 @@ import type { Browser, Page } from 'playwright-core';
 import { build, type Rollup } from 'vite';
 import { REPO_ROOT } from '../../scripts/lib/services.ts';
 import { launchChromium } from './support/chromium.ts';
+import { watchPolicyViolations } from './support/policy-violations.ts';
 
 const ENTRY = 'virtual:http-transport-probe';
 
@@ -82,7 +83,9 @@ before(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   browser = await launchChromium();
-  page = await browser.newPage();
+  const context = await browser.newContext();
+  await watchPolicyViolations(context);
+  page = await context.newPage();
   await page.goto(`${base}/`);
   await page.addScriptTag({ url: '/probe.js' });
 });

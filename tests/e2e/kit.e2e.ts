@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { join } from 'node:path';
-import { SCREENSHOT_DIR, appUrl, openApp, screenshot } from './support/app.ts';
+import { SCREENSHOT_DIR, openApp, screenshot } from './support/app.ts';
 import { launchChromium } from './support/chromium.ts';
 
 let browser: Browser;
@@ -23,7 +23,8 @@ const tap = (page: Page, testId: string) => page.getByTestId(testId).tap();
 
 describe('kit showcase', () => {
   it('renders every section in the palette, sizes and fonts of the theme', async () => {
-    const { page, context } = await openApp(browser, { path: '/#/showcase' });
+    const app = await openApp(browser, { path: '/#/showcase' });
+    const { page } = app;
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await showcase(page);
@@ -64,11 +65,12 @@ describe('kit showcase', () => {
     assert.deepEqual([facts.icon.width, facts.icon.height], [30, 27]);
     await screenshot(page, 'kit-full');
     assert.deepEqual(errors, []);
-    await context.close();
+    await app.close();
   });
 
   it('closes a dialog from the barrier with no value, from an action with its value, and keeps long content scrolling above the actions', async () => {
-    const { page, context } = await openApp(browser, { path: '/#/showcase' });
+    const app = await openApp(browser, { path: '/#/showcase' });
+    const { page } = app;
     await showcase(page);
     await tap(page, 'open-dialog');
     const barrier = page.getByTestId('dialog-barrier');
@@ -89,11 +91,12 @@ describe('kit showcase', () => {
     await tap(page, 'dialog-yes');
     await page.getByTestId('dialog-result').filter({ hasText: 'yes' }).waitFor();
     assert.equal(await page.getByTestId('dialog-barrier').count(), 0);
-    await context.close();
+    await app.close();
   });
 
   it('shows one snackbar at a time: a second replaces the first', async () => {
-    const { page, context } = await openApp(browser, { path: '/#/showcase' });
+    const app = await openApp(browser, { path: '/#/showcase' });
+    const { page } = app;
     await showcase(page);
     await tap(page, 'snack-info');
     await page.getByTestId('app-snackbar').waitFor();
@@ -103,19 +106,12 @@ describe('kit showcase', () => {
     assert.equal(await bar.getAttribute('data-variant'), 'error');
     assert.equal(await bar.evaluate((el) => getComputedStyle(el).borderColor), 'rgb(199, 93, 79)');
     await page.screenshot({ path: shotPath('kit-snackbar') });
-    await context.close();
+    await app.close();
   });
 
   it('with motion allowed runs the burst once, opens the chest and lets touches through the backdrop', async () => {
-    const context = await browser.newContext({
-      viewport: { width: 360, height: 690 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      reducedMotion: 'no-preference',
-    });
-    const page = await context.newPage();
-    await page.goto(`${appUrl()}/#/showcase`);
+    const app = await openApp(browser, { path: '/#/showcase', reducedMotion: 'no-preference' });
+    const { page } = app;
     await showcase(page);
     await page.getByTestId('showcase-motion').scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
@@ -142,7 +138,7 @@ describe('kit showcase', () => {
       return hit?.closest('[data-backdrop]') !== null;
     });
     assert.equal(hitsBackdrop, false);
-    await context.close();
+    await app.close();
   });
 });
 

@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { clientConfigOf, loadSettings, SettingsError } from '../../config/settings.ts';
+import { clientConfigOf, DEFAULT_SETTINGS_FILE, loadSettings, SettingsError } from '../../config/settings.ts';
 
 const fileWith = (content: unknown) => {
   const file = join(mkdtempSync(join(tmpdir(), 'farwend-settings-')), 'settings.json');
@@ -48,6 +48,47 @@ describe('loadSettings', () => {
     ['lacks a value', { apiBaseUrl: 'http://a' }, /standIn.appTokenSigningKey.*FARWEND_APP_TOKEN_KEY/],
   ])('reports a settings file that %s', (_name, content, message) => {
     expect(() => loadSettings({}, fileWith(content))).toThrow(message);
+  });
+
+  describe('image hosts', () => {
+    it('are none by default, and origins from a comma- or space-separated list', () => {
+      expect(loadSettings({}).imageHosts).toEqual([]);
+      expect(
+        loadSettings({
+          FARWEND_IMAGE_HOSTS: ' https://img.example.test/, https://CDN.example.test:8443  http://x.test',
+        }).imageHosts,
+      ).toEqual(['https://img.example.test', 'https://cdn.example.test:8443', 'http://x.test']);
+    });
+
+    it('take the file list, and an empty variable means none even when the file lists some', () => {
+      const file = fileWith({
+        ...JSON.parse(readFileSync(DEFAULT_SETTINGS_FILE, 'utf8')),
+        imageHosts: ['https://a.test'],
+      });
+      expect(loadSettings({}, file).imageHosts).toEqual(['https://a.test']);
+      expect(loadSettings({ FARWEND_IMAGE_HOSTS: '' }, file).imageHosts).toEqual([]);
+    });
+
+    it.each([
+      ['a path', 'https://img.example.test/photos'],
+      ['a query', 'https://img.example.test/?a=1'],
+      ['an empty query', 'https://img.example.test?'],
+      ['credentials', 'https://user:pw@img.example.test'],
+      ['a scheme other than http(s)', 'ftp://img.example.test'],
+      ['a bare host name', 'img.example.test'],
+    ])('refuse an entry with %s, naming the setting', (_name, value) => {
+      expect(() => loadSettings({ FARWEND_IMAGE_HOSTS: value })).toThrow(
+        /FARWEND_IMAGE_HOSTS \(imageHosts\)/,
+      );
+    });
+
+    it('refuse a file value that is not a list', () => {
+      const file = fileWith({
+        ...JSON.parse(readFileSync(DEFAULT_SETTINGS_FILE, 'utf8')),
+        imageHosts: 'https://a.test',
+      });
+      expect(() => loadSettings({}, file)).toThrow(/imageHosts .*must be a list/);
+    });
   });
 
   it('an empty emulator setting means no emulator in the app config, and the signing key never reaches it', () => {

@@ -12,6 +12,7 @@ const valid = {
     projectId: 'demo-farwend',
     storageBucket: 'b',
   },
+  imageHosts: ['https://images.example.com'],
 };
 
 describe('readAppConfig', () => {
@@ -19,6 +20,11 @@ describe('readAppConfig', () => {
     const config = readAppConfig(valid);
     expect(config).toEqual(valid);
     expect(Object.isFrozen(config.firebase)).toBe(true);
+  });
+
+  it('takes no image hosts when the build names none', () => {
+    const { imageHosts: _, ...withoutHosts } = valid;
+    expect(readAppConfig(withoutHosts).imageHosts).toEqual([]);
   });
 
   it.each([null, '', undefined])('treats an emulator address of %j as no emulator', (authEmulatorUrl) => {
@@ -35,6 +41,7 @@ describe('readAppConfig', () => {
       /firebase\.projectId/,
     ],
     ['an emulator address that is not a text', { ...valid, authEmulatorUrl: 9099 }, /authEmulatorUrl/],
+    ['image hosts that are not a list of texts', { ...valid, imageHosts: 'https://a.example' }, /imageHosts/],
   ])('refuses %s, naming the key', (_name, raw, message) => {
     expect(() => readAppConfig(raw)).toThrow(AppConfigError);
     expect(() => readAppConfig(raw)).toThrow(message);

@@ -22,6 +22,8 @@ export interface AppConfig {
   /** Set only for development and test builds; null in a release build. */
   readonly authEmulatorUrl: string | null;
   readonly firebase: FirebaseOptionsConfig;
+  /** Origins besides the download host that server-named images may come from. */
+  readonly imageHosts: readonly string[];
 }
 
 export class AppConfigError extends Error {
@@ -48,7 +50,12 @@ export function readAppConfig(raw: unknown): AppConfig {
   if (emulator !== null && emulator !== undefined && typeof emulator !== 'string') {
     throw new AppConfigError('App setting authEmulatorUrl must be a text or null.');
   }
+  const imageHosts = raw.imageHosts ?? [];
+  if (!Array.isArray(imageHosts) || !imageHosts.every((h) => typeof h === 'string')) {
+    throw new AppConfigError('App setting imageHosts must be a list of texts.');
+  }
   return Object.freeze({
+    imageHosts: Object.freeze([...(imageHosts as string[])]),
     apiBaseUrl: text(raw, 'apiBaseUrl', ''),
     downloadBaseUrl: text(raw, 'downloadBaseUrl', ''),
     authEmulatorUrl: typeof emulator === 'string' && emulator !== '' ? emulator : null,

@@ -3,7 +3,16 @@
  * builds the SDK talks to the local Auth emulator named by the build's settings.
  */
 import type { FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth, onAuthStateChanged, type Auth, type User } from 'firebase/auth';
+import {
+  browserLocalPersistence,
+  connectAuthEmulator,
+  getAuth,
+  indexedDBLocalPersistence,
+  initializeAuth,
+  onAuthStateChanged,
+  type Auth,
+  type User,
+} from 'firebase/auth';
 import type { Stream } from '../../core/providers/stream';
 import { appConfig } from '../../core/bootstrap/app-config';
 import { initFirebase } from './firebase-app';
@@ -20,6 +29,20 @@ function asAuthUser(user: User): AuthUser {
   };
 }
 
+/**
+ * The app's Auth with its sign-in kept on the device, and without the popup and redirect
+ * helpers: `getAuth` brings those in, and on a phone-like browser they preload an outside
+ * script the page's security policy refuses. The app never signs in by popup or redirect.
+ */
+function authOf(app: FirebaseApp): Auth {
+  try {
+    return initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
+  } catch {
+    // Already made for this app (a second gateway over the same app): use it as it is.
+    return getAuth(app);
+  }
+}
+
 const gateways = new WeakMap<FirebaseApp, FirebaseAuthGateway>();
 
 export class FirebaseAuthGateway implements AuthGateway {
@@ -27,7 +50,7 @@ export class FirebaseAuthGateway implements AuthGateway {
   readonly auth: Auth;
 
   constructor(app: FirebaseApp, emulatorUrl: string | null) {
-    this.auth = getAuth(app);
+    this.auth = authOf(app);
     // The emulator must be attached before the first call, and only once per Auth.
     if (emulatorUrl) connectAuthEmulator(this.auth, emulatorUrl, { disableWarnings: true });
   }

@@ -1,15 +1,16 @@
 /**
  * What a browser road needs: the app opened in a phone-sized page with chosen stored
- * preferences, screenshots kept under test-results/e2e/, and the stand-in's control
- * endpoint.
+ * preferences and its Content-Security-Policy violations watched, screenshots kept under
+ * test-results/e2e/, and the stand-in's control endpoint.
  */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { loadSettings } from '../../../config/settings.ts';
-import { REPO_ROOT } from '../../../scripts/lib/services.ts';
+import { SCREENSHOT_DIR } from './paths.ts';
+import { finishWatch, watchPolicyViolations, type PolicyViolation } from './policy-violations.ts';
 
-export const SCREENSHOT_DIR = join(REPO_ROOT, 'test-results', 'e2e');
+export { SCREENSHOT_DIR };
 
 export function appUrl(): string {
   const url = process.env.FARWEND_E2E_APP_URL;
@@ -24,19 +25,38 @@ export interface OpenOptions {
   /** Preferences as the app stores them on the web (Capacitor keeps "CapacitorStorage.<key>"). */
   preferences?: Record<string, string>;
   path?: string;
+  /** Animations are off unless a road asks for them. */
+  reducedMotion?: 'reduce' | 'no-preference';
 }
 
-export async function openApp(
-  browser: Browser,
-  options: OpenOptions = {},
-): Promise<{ context: BrowserContext; page: Page }> {
+export interface OpenedApp {
+  context: BrowserContext;
+  page: Page;
+  /** The policy violations so far, which then count as handled: for a road that provokes one. */
+  takePolicyViolations(): Promise<PolicyViolation[]>;
+  /**
+   * Closes the page's context, then fails if the page broke its Content-Security-Policy.
+   * A road that closes the context itself is still checked after its test.
+   */
+  close(): Promise<void>;
+}
+
+const ANDROID_WEBVIEW_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 7 Build/UQ1A.240205.004; wv) AppleWebKit/537.36 ' +
+  '(KHTML, like Gecko) Version/4.0 Chrome/156.0.0.0 Mobile Safari/537.36';
+
+export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<OpenedApp> {
   const context = await browser.newContext({
     viewport: { width: 360, height: 690 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    reducedMotion: 'reduce',
+    // What the packaged app's WebView reports: libraries that change course on a phone
+    // (Firebase Auth preloads sign-in helpers there) must meet the page's policy too.
+    userAgent: ANDROID_WEBVIEW_USER_AGENT,
+    reducedMotion: options.reducedMotion ?? 'reduce',
   });
+  const watch = await watchPolicyViolations(context);
   const preferences = options.preferences ?? {};
   await context.addInitScript((prefs: Record<string, string>) => {
     // Only on the first document of the context, so a reload keeps what the app stored.
@@ -46,7 +66,18 @@ export async function openApp(
   }, preferences);
   const page = await context.newPage();
   await page.goto(`${appUrl()}${options.path ?? '/'}`);
-  return { context, page };
+  return {
+    context,
+    page,
+    takePolicyViolations: () => watch.take(),
+    close: async () => {
+      try {
+        await finishWatch(watch);
+      } finally {
+        await context.close();
+      }
+    },
+  };
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {
