@@ -17,6 +17,9 @@ function token(claims: Record<string, unknown>): string {
 
 const secondsFromNow = (s: number) => Math.floor(NOW / 1000) + s;
 
+const GOOD = token({ exp: secondsFromNow(86_400), userId: 'u1' });
+const PORTAL = '<!doctype html><html><body>Sign in to the Wi-Fi. Then go on.</body></html>';
+
 /** The exchange endpoint: records each call and answers with `reply` (a token text by default). */
 function exchange(
   reply: () => Response | Promise<Response> = () =>
@@ -135,6 +138,23 @@ describe('JwtService.ensureFreshJwt', () => {
       'Failed to generate JWT: ',
     ],
     ['a reply that is not a text', () => HttpResponse.json({ token: 'x' }), 'JWT refresh failed: '],
+    ['a blank reply', () => new HttpResponse(''), 'JWT refresh failed: '],
+    [
+      'a portal page',
+      () => new HttpResponse(PORTAL, { headers: { 'content-type': 'text/html' } }),
+      'JWT refresh failed: ',
+    ],
+    [
+      'a token cut off in its claims',
+      () => new HttpResponse(GOOD.slice(0, GOOD.indexOf('.') + 12)),
+      'JWT refresh failed: ',
+    ],
+    ['a token wrapped in markup', () => new HttpResponse(`<p>${GOOD}</p>`), 'JWT refresh failed: '],
+    [
+      'three parts whose claims are a list',
+      () => new HttpResponse(`${b64url('{"alg":"HS256"}')}.${b64url('[1]')}.sig`),
+      'JWT refresh failed: ',
+    ],
     ['a lost connection', () => HttpResponse.error(), 'Failed to generate JWT: '],
   ])('keeps the stored token after %s and logs a warning', async (_label, reply, logged) => {
     exchange(reply);

@@ -15,7 +15,7 @@ import { Logger } from '../core/telemetry/logger';
 import { defaultAuthGateway, type AuthGateway } from '../platform/firebase/auth-gateway';
 import type { SecretStore } from '../platform/secure-store/secret-store';
 import { safeUid, type UidSource } from '../core/network/uid-source';
-import { claimsOf } from './jwt-claims';
+import { claimsOf, isTokenText } from './jwt-claims';
 
 /** A token with less life left than this is renewed before use. */
 export const MIN_REMAINING_LIFE_SECONDS = 21_600;
@@ -51,6 +51,8 @@ export class JwtService {
   private readonly clock: () => number;
   private readonly logger = Logger.named('JwtService');
   private inflight: Promise<string | undefined> | undefined;
+  // Bumped whenever the token is dropped (sign-out): an exchange begun before must not store its reply.
+  private generation = 0;
 
   constructor(client: ApiClient = new ApiClient(), options: JwtServiceOptions = {}) {
     this.client = client;
@@ -87,8 +89,11 @@ export class JwtService {
     }
   }
 
-  /** POST "/generateJwt" and store the token; undefined when the exchange fails. */
-  async generateAndStoreJwt(idToken: string): Promise<string | undefined> {
+  /**
+   * POST "/generateJwt" and store the token; undefined when the exchange fails, or when the
+   * token was dropped since `generation` (the counter's value when the refresh began).
+   */
+  async generateAndStoreJwt(idToken: string, generation = this.generation): Promise<string | undefined> {
     let body: unknown;
     try {
       const reply = await this.client.transport.post(
@@ -104,12 +109,14 @@ export class JwtService {
       }
       throw error;
     }
-    if (typeof body !== 'string' || body.trim() === '') throw new Error('The app token reply is not a text');
+    if (typeof body !== 'string' || !isTokenText(body)) throw new Error('The app token reply is not a token');
+    if (generation !== this.generation) return undefined;
     await this.secrets.setString(JWT_TOKEN_KEY, body);
     return body;
   }
 
   async clearJwtToken(): Promise<void> {
+    this.generation += 1;
     await this.secrets.remove(JWT_TOKEN_KEY);
   }
 
@@ -130,10 +137,11 @@ export class JwtService {
   }
 
   private async refresh(): Promise<string | undefined> {
+    const generation = this.generation;
     try {
       const idToken = await this.idTokenSource();
       if (idToken === undefined) return undefined;
-      return await this.generateAndStoreJwt(idToken);
+      return await this.generateAndStoreJwt(idToken, generation);
     } catch (error) {
       this.logger.warning(`JWT refresh failed: ${describe(error)}`);
       return undefined;

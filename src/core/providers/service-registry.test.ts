@@ -17,8 +17,12 @@ import { captureDebugLines } from '../telemetry/debug-capture';
 import { AppUpdateInfo } from '../update/app-update-info';
 import type { AppUpdateService } from '../update/app-update-service';
 import { ProviderContainer } from './container';
-import type { Override } from './provider';
+import type { Override, ProviderListenable } from './provider';
 import {
+  accountServiceProvider,
+  ageGateServiceProvider,
+  authEmailServiceProvider,
+  characterServiceProvider,
   analyticsServiceProvider,
   apiClientProvider,
   appUpdateProvider,
@@ -193,7 +197,7 @@ describe('cacheFirstProvider', () => {
 
     expect(await cacheFirst.peek('/getCharacterInfo')).toBeUndefined();
     setDefaultAuthGateway(new FakeAuthGateway(new FakeAuthUser('u-5')));
-    expect(await cacheFirst.peek('/getCharacterInfo')).toEqual({ data: { level: 3 } });
+    expect(await cacheFirst.peek('/getCharacterInfo')).toEqual({ data: { level: 3 }, text: '{"level":3}' });
     setDefaultAuthGateway(new FakeAuthGateway(new FakeAuthUser('someone-else')));
     expect(await cacheFirst.peek('/getCharacterInfo')).toBeUndefined();
   });
@@ -216,5 +220,30 @@ describe('appUpdateProvider', () => {
     c.invalidate(appUpdateProvider);
     await c.read(appUpdateProvider.future);
     expect(checks).toBe(2);
+  });
+});
+
+describe('API services', () => {
+  const services: readonly ProviderListenable<{ readonly client: ApiClient }>[] = [
+    characterServiceProvider,
+    ageGateServiceProvider,
+    authEmailServiceProvider,
+    accountServiceProvider,
+  ];
+
+  it('are built once each, all over the one client, and rebuilt over a replaced client', () => {
+    const c = container();
+    const client = c.read(apiClientProvider);
+    for (const p of services) {
+      expect(c.read(p).client, p.name).toBe(client);
+      expect(c.read(p), p.name).toBe(c.read(p));
+    }
+    const built = services.map((p) => c.read(p));
+    c.invalidate(apiClientProvider);
+    const replaced = c.read(apiClientProvider);
+    services.forEach((p, i) => {
+      expect(c.read(p), p.name).not.toBe(built[i]);
+      expect(c.read(p).client, p.name).toBe(replaced);
+    });
   });
 });

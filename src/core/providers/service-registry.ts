@@ -30,6 +30,10 @@ import { AppUpdateService } from '../update/app-update-service';
 import type { AppUpdateInfo } from '../update/app-update-info';
 import { packageInfoProvider } from '../../platform/package-info/package-info-provider';
 import { futureProvider, provider } from './provider';
+import { AccountService } from '../account/account-service';
+import { CharacterService } from '../../character/character-service';
+import { AgeGateService } from '../../login/age-gate-service';
+import { AuthEmailService } from '../../login/auth-email-service';
 
 export type { CameraDescription } from '../../platform/camera/camera-list';
 
@@ -115,4 +119,26 @@ export const appUpdateServiceProvider = provider<AppUpdateService>(
 export const appUpdateProvider = futureProvider<AppUpdateInfo | undefined>(
   (ref) => ref.watch(appUpdateServiceProvider).checkForUpdate(),
   { name: 'appUpdateProvider' },
+);
+
+// API services: each over the one client, rebuilt only if that provider ever is
+
+export const characterServiceProvider = provider<CharacterService>(
+  (ref) => new CharacterService(ref.watch(apiClientProvider)),
+  { name: 'characterServiceProvider' },
+);
+
+export const ageGateServiceProvider = provider<AgeGateService>(
+  (ref) => new AgeGateService(ref.watch(apiClientProvider)),
+  { name: 'ageGateServiceProvider' },
+);
+
+export const authEmailServiceProvider = provider<AuthEmailService>(
+  (ref) => new AuthEmailService(ref.watch(apiClientProvider)),
+  { name: 'authEmailServiceProvider' },
+);
+
+export const accountServiceProvider = provider<AccountService>(
+  (ref) => new AccountService(ref.watch(apiClientProvider)),
+  { name: 'accountServiceProvider' },
 );

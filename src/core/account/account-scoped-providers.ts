@@ -1,0 +1,14 @@
+/**
+ * The providers that hold one account's data, in the order sign-out throws them away.
+ * Every feature that keeps account data in a provider adds it here, and only here: sign-out
+ * and a fresh sign-in both reset exactly this list.
+ */
+import { characterInfoProvider } from '../../character/character-info-provider';
+import type { Invalidatable, Ref } from '../providers/provider';
+
+export const accountScopedProviders: readonly Invalidatable[] = [characterInfoProvider];
+
+/** Discards every account-scoped provider; the next reader builds a fresh one. */
+export function resetAccountScopedProviders(ref: Pick<Ref, 'invalidateAll'>): void {
+  ref.invalidateAll(accountScopedProviders);
+}

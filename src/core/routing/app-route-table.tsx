@@ -1,0 +1,191 @@
+/**
+ * Every route of the app, in table order, with how it reads its extra. This is the one
+ * place routes are declared: a screen joins by giving its entry a `screen`. An entry without
+ * a screen is not registered, so its location shows the router's not-found page until the
+ * screen exists.
+ */
+import { lazy, type ReactNode } from 'react';
+import { defaultUidSource } from '../../platform/firebase/auth-gateway';
+import type { NavigationShell, Redirect, RouteDef, RouteState, RouteTableEntry } from '../navigation';
+import { AppRoutes } from './app-routes';
+import { branchNavigatorKeys, type NavigatorKey } from './navigator-keys';
+import { NotFoundPage, notFoundRoutes } from './not-found-page';
+import {
+  ageGateMinAge,
+  characterCreationArgs,
+  createPasswordArgs,
+  pactIdParam,
+  photoReviewArgs,
+  profileUid,
+  questArg,
+  stepsResultArgs,
+  tradeComposeArgs,
+  wholeOrZero,
+} from './route-extras';
+
+export interface AppRoute<A = unknown> {
+  readonly path: string;
+  /** The screen's arguments from the location's state (extra, path parameters). */
+  readonly args: (state: RouteState) => A;
+  /** The extra is required: without it the route shows the not-found page. */
+  readonly required?: boolean;
+  readonly screen?: (args: A, state: RouteState) => ReactNode;
+  readonly redirect?: Redirect;
+  readonly fullscreenDialog?: boolean;
+}
+
+export interface AppBranch {
+  readonly path: string;
+  readonly navigatorKey: NavigatorKey;
+  readonly screen?: (state: RouteState) => ReactNode;
+}
+
+// Screens load with their first visit, so the sign-in pages stay out of the first bundle.
+const AgeGateScreen = lazy(() =>
+  import('../../login/age-gate-screen').then((m) => ({ default: m.AgeGateScreen })),
+);
+
+/** A route that takes no extra. */
+const noArgs = (): undefined => undefined;
+
+/** The uid of whoever is signed in when the screen is built; null when signed out. */
+const viewerUid = (): string | null => defaultUidSource() ?? null;
+
+function route<A>(entry: AppRoute<A>): AppRoute {
+  return entry as AppRoute;
+}
+
+export const appRoutes: readonly AppRoute[] = [
+  route({ path: AppRoutes.splash, args: noArgs }),
+  route({
+    path: AppRoutes.ageGate,
+    args: (s) => ({ minAge: ageGateMinAge(s.extra) }),
+    screen: (a) => <AgeGateScreen minAge={a.minAge} />,
+  }),
+
+  // Sign-in screens (src/login/): each is registered here, by giving its entry a screen.
+  route({ path: AppRoutes.login, args: noArgs }),
+  route({ path: AppRoutes.signup, args: noArgs }),
+  route({ path: AppRoutes.forgotPassword, args: noArgs }),
+  route({ path: AppRoutes.createPassword, args: (s) => createPasswordArgs(s.extra), required: true }),
+  // Takes a `LinkAccountArgs`; the record arrives with its screen, which also brings the
+  // route's own redirect: `(s) => (instanceArg(s.extra, LinkAccountArgs) ? null : AppRoutes.login)`.
+  route({ path: AppRoutes.linkAccount, args: (s) => s.extra, required: true }),
+
+  route({ path: AppRoutes.characterCreation, args: (s) => characterCreationArgs(s.extra) }),
+  route({ path: AppRoutes.pledgeFaction, args: noArgs }),
+  // The shell is the tenth entry: see `appShellBranches`.
+  route({ path: AppRoutes.questGiver, args: noArgs }),
+  route({ path: AppRoutes.leaderboard, args: noArgs }),
+  route({ path: AppRoutes.realm, args: noArgs }),
+  route({ path: AppRoutes.roadmap, args: noArgs }),
+  route({ path: AppRoutes.factionChat, args: () => ({ tab: 1 }) }),
+  route({ path: AppRoutes.profile, args: (s) => ({ uid: profileUid(s.extra) }) }),
+  route({ path: AppRoutes.tidings, args: (s) => ({ tab: wholeOrZero(s.extra) }) }),
+  route({ path: AppRoutes.photoQuest, args: (s) => questArg(s.extra) }),
+  route({ path: AppRoutes.stepsQuest, args: (s) => questArg(s.extra) }),
+  route({ path: AppRoutes.checklistQuest, args: (s) => questArg(s.extra) }),
+  route({ path: AppRoutes.trekQuest, args: (s) => questArg(s.extra) }),
+  route({ path: AppRoutes.riddleQuest, args: (s) => questArg(s.extra) }),
+  route({ path: AppRoutes.sprintQuest, args: (s) => questArg(s.extra) }),
+  route({ path: AppRoutes.camera, args: (s) => questArg(s.extra), required: true }),
+  route({ path: AppRoutes.imageView, args: (s) => photoReviewArgs(s.extra), required: true }),
+  route({ path: AppRoutes.result, args: (s) => photoReviewArgs(s.extra), required: true }),
+  route({ path: AppRoutes.stepsResult, args: (s) => stepsResultArgs(s.extra), required: true }),
+  route({ path: AppRoutes.bugReport, args: noArgs }),
+  route({ path: AppRoutes.feedback, args: noArgs }),
+  route({ path: AppRoutes.settings, args: noArgs }),
+  route({ path: AppRoutes.credits, args: noArgs }),
+  route({ path: AppRoutes.shop, args: noArgs }),
+  route({ path: AppRoutes.trophyHall, args: noArgs }),
+  route({ path: AppRoutes.satchel, args: noArgs }),
+  route({ path: AppRoutes.trade, args: noArgs }),
+  route({ path: AppRoutes.tradeCompose, args: (s) => tradeComposeArgs(s.extra) }),
+  // Reads `tradeOfferArgs(extra, TradeOffer)`: the review of that offer, else the trade
+  // list; the record arrives with the trade screens.
+  route({ path: AppRoutes.tradeOffer, args: (s) => s.extra }),
+  route({ path: AppRoutes.lineage, args: noArgs }),
+  route({ path: AppRoutes.marketplace, args: noArgs }),
+  route({
+    path: AppRoutes.challenges,
+    args: (s) => ({ tab: wholeOrZero(s.extra), viewerUid: viewerUid() }),
+  }),
+  route({
+    path: AppRoutes.challengeDetail,
+    args: (s) => ({ pactId: wholeOrZero(s.extra), viewerUid: viewerUid() }),
+  }),
+  route({
+    path: AppRoutes.challengeDetailById,
+    args: (s) => ({ pactId: pactIdParam(s.params.id), viewerUid: viewerUid() }),
+  }),
+  // Reads `instanceArg(extra, CreateChallengeArgs)`, defaulting to no opponent and not solo
+  // only; the record arrives with the pact screens.
+  route({ path: AppRoutes.challengeCreate, args: (s) => s.extra }),
+];
+
+/** The shell's four tabs, in branch order. */
+export const appShellBranches: readonly AppBranch[] = [
+  { path: AppRoutes.home, navigatorKey: branchNavigatorKeys[0]! },
+  { path: AppRoutes.questLog, navigatorKey: branchNavigatorKeys[1]! },
+  { path: AppRoutes.character, navigatorKey: branchNavigatorKeys[2]! },
+  { path: AppRoutes.socials, navigatorKey: branchNavigatorKeys[3]! },
+];
+
+/** The frame around the current tab; the bottom navigation draws here once the app shell exists. */
+const shellFrame = (shell: NavigationShell): ReactNode => shell.view;
+
+/** Where the shell stands in the table: after the pledge, before the quest giver. */
+const SHELL_POSITION = 9;
+
+function toRouteDef(entry: AppRoute): RouteDef | null {
+  const screen = entry.screen;
+  if (!screen) return null;
+  return {
+    path: entry.path,
+    ...(entry.redirect ? { redirect: entry.redirect } : {}),
+    ...(entry.fullscreenDialog ? { fullscreenDialog: true } : {}),
+    builder: (s) => {
+      const args = entry.args(s);
+      if (entry.required && (args === null || args === undefined))
+        return <NotFoundPage location={s.matchedLocation} />;
+      return screen(args, s);
+    },
+  };
+}
+
+function shellEntry(branches: readonly AppBranch[]): RouteTableEntry | null {
+  if (!branches.some((b) => b.screen)) return null;
+  return {
+    kind: 'shell',
+    builder: shellFrame,
+    branches: branches.map((b) => ({
+      name: b.navigatorKey.debugLabel ?? b.navigatorKey.id,
+      routes: [
+        {
+          path: b.path,
+          // A tab whose screen is still missing keeps its place, so branch indices hold.
+          builder: b.screen ?? ((s: RouteState) => <NotFoundPage location={s.matchedLocation} />),
+        },
+      ],
+    })),
+  };
+}
+
+/**
+ * What the router is given: the routes that have screens, the shell in its place, and the
+ * router's not-found routes last.
+ */
+export function buildRouteTable(
+  routes: readonly AppRoute[] = appRoutes,
+  branches: readonly AppBranch[] = appShellBranches,
+): RouteTableEntry[] {
+  const registered = (list: readonly AppRoute[]) =>
+    list.map(toRouteDef).filter((r): r is RouteDef => r !== null);
+  const shell = shellEntry(branches);
+  return [
+    ...registered(routes.slice(0, SHELL_POSITION)),
+    ...(shell ? [shell] : []),
+    ...registered(routes.slice(SHELL_POSITION)),
+    ...notFoundRoutes(),
+  ];
+}

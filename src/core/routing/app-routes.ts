@@ -1,0 +1,63 @@
+/** Every location of the app by name, so screens never spell a path twice. */
+export const AppRoutes = {
+  splash: '/splash',
+  ageGate: '/age-gate',
+  login: '/login',
+  signup: '/signup',
+  forgotPassword: '/forgot-password',
+  createPassword: '/create-password',
+  linkAccount: '/link-account',
+  characterCreation: '/character-creation',
+  pledgeFaction: '/pledge-faction',
+  home: '/home',
+  questLog: '/quest-log',
+  character: '/character',
+  socials: '/socials',
+  questGiver: '/quest-giver',
+  leaderboard: '/leaderboard',
+  realm: '/realm',
+  roadmap: '/roadmap',
+  factionChat: '/faction-chat',
+  profile: '/profile',
+  tidings: '/tidings',
+  photoQuest: '/photo-quest',
+  stepsQuest: '/steps-quest',
+  checklistQuest: '/checklist-quest',
+  trekQuest: '/trek-quest',
+  riddleQuest: '/riddle-quest',
+  sprintQuest: '/sprint-quest',
+  camera: '/camera',
+  imageView: '/image-view',
+  result: '/result',
+  stepsResult: '/steps-result',
+  bugReport: '/bug-report',
+  feedback: '/feedback',
+  settings: '/settings',
+  credits: '/credits',
+  shop: '/shop',
+  trophyHall: '/trophy-hall',
+  satchel: '/satchel',
+  trade: '/trade',
+  tradeCompose: '/trade/compose',
+  tradeOffer: '/trade/offer',
+  lineage: '/lineage',
+  marketplace: '/marketplace',
+  challenges: '/challenges',
+  challengeDetail: '/challenges/detail',
+  challengeDetailById: '/challenges/detail/:id',
+  challengeCreate: '/challenges/create',
+
+  /** The location of one pact's detail page. */
+  challengeDetailPath(pactId: number): string {
+    return `/challenges/detail/${pactId}`;
+  },
+} as const;
+
+/** The pages a signed-out player may stay on, in the order the guard names them. */
+export const signInPages: readonly string[] = [
+  AppRoutes.login,
+  AppRoutes.signup,
+  AppRoutes.forgotPassword,
+  AppRoutes.createPassword,
+  AppRoutes.linkAccount,
+];

@@ -1,0 +1,167 @@
+import { render, screen } from '@testing-library/react';
+import { act } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setDefaultAuthGateway } from '../../platform/firebase/auth-gateway';
+import { FakeAuthGateway, FakeAuthUser } from '../../platform/firebase/fake-auth-gateway';
+import { MemoryPreferencesStore } from '../../platform/preferences/preferences-store';
+import { preferencesProvider } from '../../platform/preferences/preferences-provider';
+import { AppLocalizationsScope } from '../../gen_l10n/localizations-context';
+import { RouterView, type Router } from '../navigation';
+import { ProviderContainer, ProviderScope } from '../providers';
+import { ageGatePending } from './age-gate-pending';
+import { AppRoutes } from './app-routes';
+import { appRoutes, appShellBranches, buildRouteTable, type AppRoute } from './app-route-table';
+import { createRouter } from './create-router';
+
+const player = () => new FakeAuthUser('player-1');
+const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+
+/** The app's table with stand-in screens that print their arguments, to see what routes hand over. */
+function withScreens(paths: readonly string[]): AppRoute[] {
+  return appRoutes.map((r) =>
+    paths.includes(r.path)
+      ? {
+          ...r,
+          screen: (args: unknown) => (
+            <p data-testid="screen">{`${r.path} ${JSON.stringify(args ?? null)}`}</p>
+          ),
+        }
+      : r,
+  );
+}
+
+function world(
+  options: {
+    signedIn?: boolean;
+    deepLink?: string | null;
+    screens?: string[];
+    tabs?: boolean;
+    social?: boolean;
+  } = {},
+) {
+  const auth = new FakeAuthGateway(options.signedIn ? player() : null);
+  const flags = { social: options.social ?? false };
+  const branches = options.tabs
+    ? appShellBranches.map((b) => ({ ...b, screen: () => <p data-testid="screen">{`tab ${b.path}`}</p> }))
+    : appShellBranches;
+  const router = createRouter([], {
+    auth,
+    socialFlowActive: () => flags.social,
+    deepLink: options.deepLink ?? null,
+    routes: buildRouteTable(withScreens(options.screens ?? []), branches),
+    transitions: false,
+  });
+  return { router, auth, flags };
+}
+
+function show(router: Router) {
+  const container = new ProviderContainer({
+    overrides: [preferencesProvider.overrideWithValue(new MemoryPreferencesStore())],
+  });
+  render(
+    <ProviderScope container={container}>
+      <AppLocalizationsScope>
+        <RouterView router={router} />
+      </AppLocalizationsScope>
+    </ProviderScope>,
+  );
+}
+
+afterEach(() => {
+  ageGatePending.value = false;
+  setDefaultAuthGateway(undefined);
+});
+
+describe('createRouter', () => {
+  it('starts at the splash; a location without a screen shows the not-found page there', () => {
+    const { router } = world();
+    expect(router.currentLocation).toBe('/splash');
+    show(router);
+    expect(screen.getByTestId('not-found-page').textContent).toContain('/splash');
+    expect(screen.getByText('Page not found')).toBeTruthy();
+  });
+
+  it('sends a signed-out player to sign in, and a signed-in one off the sign-in pages on the next auth event', async () => {
+    const { router, auth } = world({ screens: ['/login', '/settings'] });
+    router.go('/settings');
+    expect(router.currentLocation).toBe('/login');
+    auth.signIn(player());
+    await flush();
+    expect(router.currentLocation).toBe('/splash');
+    router.go('/settings');
+    auth.signOut();
+    await flush();
+    expect(router.currentLocation).toBe('/login');
+  });
+
+  it('lets a social sign-in stay on the sign-in pages, then moves on once it ends', async () => {
+    const { router, auth, flags } = world({ signedIn: true, social: true, screens: ['/create-password'] });
+    router.go('/create-password', [undefined, undefined]);
+    expect(router.currentLocation).toBe('/create-password');
+    flags.social = false;
+    auth.signIn(player());
+    await flush();
+    expect(router.currentLocation).toBe('/splash');
+  });
+
+  it('reads the pending age check on the next navigation', () => {
+    const { router } = world({ signedIn: true, screens: ['/settings'], tabs: true });
+    ageGatePending.value = true;
+    router.go('/settings');
+    expect(router.currentLocation).toBe('/settings');
+    router.go('/home');
+    expect(router.currentLocation).toBe('/age-gate');
+  });
+
+  it.each<[string | null, boolean, string]>([
+    ['/settings', true, '/settings'],
+    ['/settings', false, '/login'],
+    ['/', true, '/splash'],
+    [null, true, '/splash'],
+  ])('opened on %s (signed in: %s) starts at %s', (deepLink, signedIn, expected) => {
+    const { router } = world({ deepLink, signedIn, screens: ['/settings'] });
+    expect(router.currentLocation).toBe(expected);
+  });
+
+  it('builds screens from their extras and keeps required extras required', () => {
+    const { router, auth } = world({
+      signedIn: true,
+      screens: ['/tidings', '/profile', '/camera', '/challenges/detail/:id'],
+    });
+    // The pact screens are told who is looking: the default app's signed-in user.
+    setDefaultAuthGateway(auth);
+    show(router);
+    act(() => router.go('/tidings', 'two'));
+    expect(screen.getByTestId('screen').textContent).toBe('/tidings {"tab":0}');
+    act(() => router.go('/profile'));
+    expect(screen.getByTestId('screen').textContent).toBe('/profile {"uid":""}');
+    act(() => router.go(AppRoutes.challengeDetailPath(12)));
+    expect(screen.getByTestId('screen').textContent).toBe(
+      '/challenges/detail/:id {"pactId":12,"viewerUid":"player-1"}',
+    );
+    act(() => router.go('/challenges/detail/abc'));
+    expect(screen.getByTestId('screen').textContent).toBe(
+      '/challenges/detail/:id {"pactId":0,"viewerUid":"player-1"}',
+    );
+    // The camera needs its quest: opened without one it shows the not-found page, not a broken screen.
+    act(() => router.go('/camera'));
+    expect(screen.getByTestId('not-found-page').textContent).toContain('/camera');
+  });
+
+  it('registers the shell with its four tabs in order, and leaves it out while no tab has a screen', () => {
+    const { router } = world({ signedIn: true, tabs: true });
+    show(router);
+    act(() => router.go('/character'));
+    expect(screen.getByTestId('screen').textContent).toBe('tab /character');
+    act(() => router.goBranch(1));
+    expect(router.currentLocation).toBe('/quest-log');
+    const table = buildRouteTable(withScreens(['/pledge-faction', '/quest-giver']));
+    expect(table.some((e) => 'kind' in e && e.kind === 'shell')).toBe(false);
+    const withShell = buildRouteTable(
+      withScreens(['/pledge-faction', '/quest-giver']),
+      appShellBranches.map((b) => ({ ...b, screen: () => null })),
+    );
+    const paths = withShell.map((e) => ('path' in e ? e.path : 'shell'));
+    expect(paths.slice(0, 3)).toEqual(['/pledge-faction', 'shell', '/quest-giver']);
+  });
+});
