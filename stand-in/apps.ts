@@ -1,26 +1,24 @@
 import { Hono } from 'hono';
-import { cors } from 'hono/cors';
+import { bodyLimitFor } from './body-limits.ts';
 import type { StandInEnv, StandInServices } from './context.ts';
+import { CONTROL_PREFIX } from './control-path.ts';
 import { HttpError } from './http-error.ts';
 import { authMiddleware } from './middleware/auth.ts';
+import { bodyLimitMiddleware } from './middleware/body-limit.ts';
+import { corsMiddleware } from './middleware/cors.ts';
 import { faultMiddleware } from './middleware/faults.ts';
+import { instanceHeader } from './middleware/instance-header.ts';
+import { loopbackOnlyControl } from './middleware/loopback-only.ts';
 import { requestLogMiddleware } from './middleware/request-log.ts';
+import { accountRoutes } from './routes/account.ts';
 import { ageCheckRoutes } from './routes/age-check.ts';
 import { appTokenRoutes } from './routes/app-token.ts';
+import { authEmailRoutes } from './routes/auth-email.ts';
 import { characterRoutes } from './routes/character.ts';
 import { controlRoutes } from './routes/control.ts';
 import { downloadRoutes } from './routes/download.ts';
 import { pushRoutes } from './routes/push.ts';
 import { sessionRoutes } from './routes/session.ts';
-
-// The app is served from another origin (the dev server, the WebView); it sends a bearer
-// token, never cookies, so any origin may call.
-const corsPolicy = cors({
-  origin: '*',
-  allowHeaders: ['Authorization', 'Content-Type', 'Accept-Language'],
-  allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-  exposeHeaders: ['retry-after'],
-});
 
 function withErrorReplies(app: Hono<StandInEnv>): Hono<StandInEnv> {
   app.notFound((c) => c.json({ message: `No such endpoint: ${c.req.method} ${c.req.path}` }, 404));
@@ -32,28 +30,38 @@ function withErrorReplies(app: Hono<StandInEnv>): Hono<StandInEnv> {
   return app;
 }
 
+/** What both listeners do first: mark the reply as ours, CORS, refuse oversized bodies. */
+function guarded(services: StandInServices): Hono<StandInEnv> {
+  const app = new Hono<StandInEnv>();
+  app.use('*', instanceHeader(services.instanceId));
+  app.use('*', corsMiddleware());
+  app.use('*', bodyLimitMiddleware(bodyLimitFor));
+  return app;
+}
+
 /** The game backend. New endpoint families are mounted below the auth line. */
 export function createApiApp(services: StandInServices): Hono<StandInEnv> {
-  const app = new Hono<StandInEnv>();
-  app.use('*', corsPolicy);
-  app.route('/__control', controlRoutes(services));
+  const app = guarded(services);
+  app.use('*', loopbackOnlyControl());
+  app.route(CONTROL_PREFIX, controlRoutes(services));
 
   app.use('*', requestLogMiddleware(services));
   app.use('*', faultMiddleware(services));
   app.route('/', appTokenRoutes(services));
+  app.route('/', authEmailRoutes(services));
 
   app.use('*', authMiddleware(services));
   app.route('/', sessionRoutes(services));
   app.route('/', ageCheckRoutes(services));
   app.route('/', characterRoutes(services));
   app.route('/', pushRoutes(services));
+  app.route('/', accountRoutes(services));
   return withErrorReplies(app);
 }
 
 /** The download host: public files, no token. */
 export function createDownloadApp(services: StandInServices): Hono<StandInEnv> {
-  const app = new Hono<StandInEnv>();
-  app.use('*', corsPolicy);
+  const app = guarded(services);
   app.use('*', requestLogMiddleware(services));
   app.use('*', faultMiddleware(services));
   app.route('/', downloadRoutes(services));

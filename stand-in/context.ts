@@ -13,6 +13,8 @@ export interface StandInServices {
   tokens: AppTokens;
   idTokens: IdTokenVerifier;
   downloadBaseUrl: string;
+  /** Sent on every reply (`x-farwend-stand-in`), so a starter can tell this stand-in from another program. */
+  instanceId: string;
 }
 
 export interface StandInEnv {

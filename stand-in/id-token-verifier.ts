@@ -9,6 +9,11 @@ import { isJsonObject } from './validation.ts';
 export interface IdTokenVerifier {
   /** The uid of the token's user, or null when the token is refused. */
   verify(idToken: string): Promise<string | null>;
+  /**
+   * Deletes the sign-in account the token belongs to, so its address can sign up again;
+   * whether that worked. A verifier without it has no accounts of its own to delete.
+   */
+  deleteAccount?(idToken: string): Promise<boolean>;
 }
 
 export class AuthEmulatorVerifier implements IdTokenVerifier {
@@ -40,5 +45,20 @@ export class AuthEmulatorVerifier implements IdTokenVerifier {
     if (!isJsonObject(user) || typeof user.localId !== 'string' || user.localId === '') return null;
     if (user.disabled === true) return null;
     return user.localId;
+  }
+
+  async deleteAccount(idToken: string): Promise<boolean> {
+    const address = `${this.emulatorUrl}/identitytoolkit.googleapis.com/v1/accounts:delete?key=${encodeURIComponent(this.apiKey)}`;
+    try {
+      const reply = await fetch(address, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ idToken }),
+        signal: AbortSignal.timeout(this.timeoutMs),
+      });
+      return reply.ok;
+    } catch {
+      return false;
+    }
   }
 }

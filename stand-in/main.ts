@@ -11,6 +11,8 @@ function scenarioArg(argv: string[]): string {
 const standIn = await startStandIn({
   settings: loadSettings(),
   scenario: scenarioArg(process.argv.slice(2)),
+  // Set by whoever starts this process, so it can tell our replies from another program's.
+  instanceId: process.env.FARWEND_STAND_IN_INSTANCE,
 });
 console.log(
   `stand-in: API ${standIn.apiUrl}, download host ${standIn.downloadUrl}, scenario ${standIn.services.state.scenario.name}`,

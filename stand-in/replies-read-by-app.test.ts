@@ -7,6 +7,9 @@ import axios from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadSettings } from '../config/settings.ts';
 import { AppUpdateService } from '../src/core/update/app-update-service.ts';
+import { Appearance } from '../src/character/appearance.ts';
+import { Faction } from '../src/character/faction.ts';
+import { AgeGateStatus, AgeGateVerdict } from '../src/login/age-gate-records.ts';
 import {
   AchievementsResponse,
   CharacterInformation,
@@ -96,6 +99,13 @@ describe.each([...scenarios.keys()])('scenario %s', (scenario) => {
     }
   });
 
+  it('answers "/ageCheck/status" with a status the app reads', async () => {
+    const reply = await call(standIn.apiUrl, '/ageCheck/status', { token: await signIn('walker-3') });
+    const { ageCheck } = scenarios.get(scenario)!.player('walker-3');
+    const status = AgeGateStatus.fromJson(reply.json());
+    expect([status.required, status.minAge]).toEqual([ageCheck.required, ageCheck.minAge]);
+  });
+
   it('serves a manifest the update check reads, naming no build newer than a development build', async () => {
     const service = new AppUpdateService({
       downloadBaseUrl: standIn.downloadUrl,
@@ -130,5 +140,55 @@ describe('routing answers', () => {
     const refused = await call(standIn.apiUrl, '/getCharacterInfo', { token });
     expect(refused.status).toBe(403);
     expect(refused.json()).toEqual({ message: expect.any(String) });
+  });
+});
+
+describe('the character road', () => {
+  const post = (path: string, token: string, body?: unknown) =>
+    call(standIn.apiUrl, path, { token, method: 'POST', body });
+
+  it.each([
+    ['no-faction', null, false],
+    ['no-appearance', Faction.tidewatchers, false],
+    ['with-character', Faction.emberkin, true],
+  ] as const)(
+    '%s: the character reads with the faction %s and appearance %s',
+    async (scenario, faction, looks) => {
+      await control(standIn.apiUrl, '/reset', { scenario });
+      const reply = await call(standIn.apiUrl, '/getCharacterInfo', { token: await signIn('walker-6') });
+      const info = readJsonText(reply.text, CharacterInformation.fromJson);
+      expect(Faction.fromToken(info.faction)).toBe(faction);
+      expect(info.appearance !== undefined).toBe(looks);
+    },
+  );
+
+  it("the oath, then the look of the order's race: each reply reads as the character", async () => {
+    await control(standIn.apiUrl, '/reset', { scenario: 'new-player' });
+    const token = await signIn('walker-7');
+    const sworn = readJsonText(
+      (await post('/chooseFaction?faction=tidewatchers', token)).text,
+      CharacterInformation.fromJson,
+    );
+    expect(Faction.fromToken(sworn.faction)).toBe(Faction.tidewatchers);
+    expect(sworn.appearance).toBeUndefined();
+
+    const look = Appearance.fallback(Faction.tidewatchers.race);
+    const saved = await post('/saveAppearance', token, { appearance: look.toJson(), displayName: 'Sable' });
+    const info = readJsonText(saved.text, CharacterInformation.fromJson);
+    expect(info.appearance?.equals(look)).toBe(true);
+    expect(info.name).toBe('Sable');
+  });
+
+  it("the age check's verdicts read as verdicts", async () => {
+    await control(standIn.apiUrl, '/reset', { scenario: 'age-check-owed' });
+    const token = await signIn('walker-8');
+    const refused = AgeGateVerdict.fromJson(
+      (await post('/ageCheck', token, { birthDate: '2024-01-01' })).json(),
+    );
+    expect([refused.passed, refused.minAge]).toEqual([false, 16]);
+    const passed = AgeGateVerdict.fromJson(
+      (await post('/ageCheck', token, { birthDate: '1990-06-15' })).json(),
+    );
+    expect(passed.passed).toBe(true);
   });
 });

@@ -2,6 +2,7 @@
  * Starts the stand-in's two listeners (the backend API and the download host) in this
  * process. Used by stand-in/main.ts and by tests that want it in-process.
  */
+import { randomUUID } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { serve, type ServerType } from '@hono/node-server';
 import type { FarwendSettings } from '../config/settings.ts';
@@ -21,6 +22,8 @@ export interface StandInOptions {
   appTokenTtlSeconds?: number;
   /** Replaces the Auth emulator check (unit tests only). */
   idTokens?: IdTokenVerifier;
+  /** Sent on every reply; default: a fresh random id. */
+  instanceId?: string;
 }
 
 export interface RunningStandIn {
@@ -63,6 +66,7 @@ export async function startStandIn(options: StandInOptions): Promise<RunningStan
     idTokens:
       options.idTokens ?? new AuthEmulatorVerifier(settings.authEmulatorUrl, settings.firebase.apiKey),
     downloadBaseUrl: settings.downloadBaseUrl,
+    instanceId: options.instanceId || randomUUID(),
   };
   const api = await listen(createApiApp(services), host, options.apiPort ?? settings.standIn.apiPort);
   let download: ServerType;

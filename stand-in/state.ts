@@ -1,7 +1,9 @@
 /**
- * In-memory state of the stand-in: the loaded scenario, one record per player seen
- * since the last reset, and the requests received (tests assert on what the app sent).
+ * In-memory state of the stand-in: the loaded scenario, the world of players keyed by uid,
+ * the mails the backend would have sent, and the requests received (tests assert on what
+ * the app sent).
  */
+import { HttpError } from './http-error.ts';
 import { DEFAULT_SCENARIO, scenarios, type PlayerSeed, type Scenario } from './scenarios/index.ts';
 
 export interface DeviceRegistration {
@@ -22,6 +24,15 @@ export interface PlayerState extends PlayerSeed {
   heartbeats: Heartbeat[];
 }
 
+/** A mail the backend would have sent: to a signed-up uid (verification) or an address (reset). */
+export interface SentMail {
+  kind: 'verification' | 'passwordReset';
+  uid?: string;
+  email?: string;
+  language?: string;
+  at: string;
+}
+
 export interface RequestRecord {
   method: string;
   path: string;
@@ -31,9 +42,69 @@ export interface RequestRecord {
   fault?: boolean;
 }
 
+/**
+ * Every player the stand-in knows, by uid. Players are seeded from a scenario's seed on first
+ * sight, or put in a given state by the control endpoint; other players (companions, rivals on
+ * the leaderboard) live here beside the signed-in one.
+ */
+export class PlayerWorld {
+  private readonly players = new Map<string, PlayerState>();
+  /** Accounts deleted since the last reset: their leftover app tokens open nothing. */
+  private readonly deleted = new Set<string>();
+
+  get(uid: string): PlayerState | undefined {
+    return this.players.get(uid);
+  }
+
+  /** The player, seeded from `seed` the first time the uid is seen. */
+  ensure(uid: string, seed: (uid: string) => PlayerSeed): PlayerState {
+    if (this.deleted.has(uid)) throw new HttpError(401, 'This account has been deleted.');
+    let player = this.players.get(uid);
+    if (!player) {
+      player = this.put(uid, seed(uid));
+    }
+    return player;
+  }
+
+  /** Replaces whatever the uid held with a fresh player from `seed`. */
+  put(uid: string, seed: PlayerSeed): PlayerState {
+    const player: PlayerState = { ...seed, uid, deviceTokens: [], heartbeats: [] };
+    this.deleted.delete(uid);
+    this.players.set(uid, player);
+    return player;
+  }
+
+  /** Erases the player's progress; whether there was any to erase. */
+  remove(uid: string): boolean {
+    this.deleted.add(uid);
+    return this.players.delete(uid);
+  }
+
+  /** Another player whose character bears `name`, compared without case. */
+  otherWithName(uid: string, name: string): PlayerState | undefined {
+    const wanted = name.toLocaleLowerCase();
+    for (const player of this.players.values()) {
+      const theirs = player.character?.name;
+      if (player.uid !== uid && typeof theirs === 'string' && theirs.toLocaleLowerCase() === wanted)
+        return player;
+    }
+    return undefined;
+  }
+
+  all(): PlayerState[] {
+    return [...this.players.values()];
+  }
+
+  clear(): void {
+    this.players.clear();
+    this.deleted.clear();
+  }
+}
+
 export class StandInState {
   private current: Scenario;
-  private readonly players = new Map<string, PlayerState>();
+  readonly world = new PlayerWorld();
+  readonly mail: SentMail[] = [];
   readonly requests: RequestRecord[] = [];
 
   constructor(scenarioName: string = DEFAULT_SCENARIO) {
@@ -52,27 +123,29 @@ export class StandInState {
     return this.current;
   }
 
-  /** Forgets every player and request and loads the named scenario. */
+  /** Forgets every player, mail and request and loads the named scenario. */
   reset(scenarioName: string): void {
     this.current = StandInState.scenarioNamed(scenarioName);
-    this.players.clear();
+    this.world.clear();
+    this.mail.length = 0;
     this.requests.length = 0;
   }
 
   /** The player's record, seeded from the scenario the first time the uid is seen. */
   player(uid: string): PlayerState {
-    let player = this.players.get(uid);
-    if (!player) {
-      player = { ...this.current.player(uid), uid, deviceTokens: [], heartbeats: [] };
-      this.players.set(uid, player);
-    }
-    return player;
+    return this.world.ensure(uid, (id) => this.current.player(id));
   }
 
-  snapshot(): { scenario: string; players: PlayerState[] } {
+  /** Puts one player into the starting state of the named scenario, whatever it held. */
+  putPlayer(uid: string, scenarioName: string): PlayerState {
+    return this.world.put(uid, StandInState.scenarioNamed(scenarioName).player(uid));
+  }
+
+  snapshot(): { scenario: string; players: PlayerState[]; mail: SentMail[] } {
     return {
       scenario: this.current.name,
-      players: [...this.players.values()].map((p) => structuredClone(p)),
+      players: this.world.all().map((p) => structuredClone(p)),
+      mail: structuredClone(this.mail),
     };
   }
 }

@@ -82,26 +82,73 @@ export function startProcess(
   return managed;
 }
 
-/** Resolves once `url` answers any HTTP status; rejects when the process dies first or time runs out. */
+const hasExited = (p: ManagedProcess) => p.child.exitCode !== null || p.child.signalCode !== null;
+
+/**
+ * Tells an answer of the process we started from another program's on the same port:
+ * undefined when the answer is ours, else what gave the other program away.
+ */
+export type ForeignAnswer = (reply: Response) => string | undefined | Promise<string | undefined>;
+
+/**
+ * Resolves once `url` answers (with `foreign`: answers as the started process would) while
+ * that process is alive; rejects when the process dies first, when another program answers
+ * instead, or when time runs out.
+ */
 export async function waitForUrl(
   url: string,
   process_: ManagedProcess | undefined,
   timeoutMs = 60_000,
+  foreign?: ForeignAnswer,
 ): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
-    if (process_ && (process_.child.exitCode !== null || process_.child.signalCode !== null)) {
+    if (process_ && hasExited(process_)) {
       throw new Error(`${process_.name} exited before ${url} answered:\n${process_.output()}`);
     }
+    let reply: Response;
     try {
-      await fetch(url, { signal: AbortSignal.timeout(2000) });
-      return;
+      reply = await fetch(url, { signal: AbortSignal.timeout(2000) });
     } catch {
       await new Promise((resolve) => setTimeout(resolve, 250));
+      continue;
     }
+    const giveaway = foreign ? await foreign(reply) : undefined;
+    await reply.body?.cancel().catch(() => undefined);
+    if (giveaway !== undefined) {
+      throw new Error(
+        `${url} answers, but not as the ${process_?.name ?? 'process'} started here (${giveaway}): another program holds that port.`,
+      );
+    }
+    // An answer while our process is already dying came from someone else.
+    if (process_ && hasExited(process_)) {
+      throw new Error(`${process_.name} exited although ${url} answered:\n${process_.output()}`);
+    }
+    return;
   }
   throw new Error(`${url} did not answer within ${timeoutMs} ms${process_ ? `:\n${process_.output()}` : ''}`);
 }
+
+/** Resolves once the process has printed a line matching `pattern` (colour codes removed). */
+export async function waitForOutput(
+  process_: ManagedProcess,
+  pattern: RegExp,
+  timeoutMs = 60_000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!pattern.test(withoutColours(process_.output()))) {
+    if (hasExited(process_))
+      throw new Error(`${process_.name} exited before it was ready:\n${process_.output()}`);
+    if (Date.now() > deadline) {
+      throw new Error(`${process_.name} was not ready within ${timeoutMs} ms:\n${process_.output()}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+// eslint-disable-next-line no-control-regex
+const COLOUR_CODES = /\u001b\[[0-9;]*m/g;
+export const withoutColours = (text: string): string => text.replace(COLOUR_CODES, '');
 
 /** True when something already answers at `url`. */
 export async function answers(url: string): Promise<boolean> {

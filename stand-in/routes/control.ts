@@ -23,6 +23,23 @@ export function controlRoutes(services: StandInServices) {
     return c.json({ scenario: name });
   });
 
+  // Steers one signed-in player of a browser road: the uid starts afresh in a scenario's state.
+  routes.post('/player', async (c) => {
+    const body = await jsonBody(c);
+    const { uid, state } = body;
+    if (typeof uid !== 'string' || uid.trim() === '') {
+      throw new HttpError(400, '"uid" is required and must be a non-empty text.');
+    }
+    if (typeof state !== 'string' || !scenarios.has(state)) {
+      throw new HttpError(
+        400,
+        `"state" must be one of ${[...scenarios.keys()].map((s) => `"${s}"`).join(', ')}.`,
+      );
+    }
+    services.state.putPlayer(uid, state);
+    return c.json({ uid, state });
+  });
+
   routes.post('/fault', async (c) => {
     const fault = parseFault(await jsonBody(c));
     services.faults.add(fault);

@@ -1,5 +1,7 @@
 import { ageCheckOwed } from './age-check-owed.ts';
 import { newPlayer } from './new-player.ts';
+import { noAppearance } from './no-appearance.ts';
+import { noFaction } from './no-faction.ts';
 import type { Scenario } from './scenario.ts';
 import { withCharacter } from './with-character.ts';
 
@@ -7,7 +9,7 @@ export type { PlayerSeed, Scenario, ScenarioContext, UpdateManifest } from './sc
 
 /** Every scenario the control endpoint can reset to; add new ones here. */
 export const scenarios: ReadonlyMap<string, Scenario> = new Map(
-  [newPlayer, withCharacter, ageCheckOwed].map((s) => [s.name, s]),
+  [newPlayer, withCharacter, ageCheckOwed, noFaction, noAppearance].map((s) => [s.name, s]),
 );
 
 export const DEFAULT_SCENARIO = newPlayer.name;

@@ -10,6 +10,8 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { loadSettings } from '../../config/settings.ts';
+import { checkPorts } from '../../scripts/lib/port-check.ts';
+import { appPortClaim, standInPortClaims } from '../../scripts/lib/port-claims.ts';
 import { answers, startTogether, type ManagedProcess } from '../../scripts/lib/processes.ts';
 import {
   REPO_ROOT,
@@ -17,7 +19,7 @@ import {
   startStandInProcess,
   startVite,
 } from '../../scripts/lib/services.ts';
-import { SCREENSHOT_DIR } from './support/app.ts';
+import { SCREENSHOT_DIR } from './support/paths.ts';
 import { requireChromium } from './support/chromium.ts';
 
 const E2E_DIR = join(REPO_ROOT, 'tests', 'e2e');
@@ -30,14 +32,6 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<n
     child.once('error', reject);
     child.once('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
   });
-}
-
-const PREVIEW_URL = 'http://127.0.0.1:4173';
-
-async function busyPorts(settings: ReturnType<typeof loadSettings>): Promise<string[]> {
-  const urls = [settings.apiBaseUrl, settings.downloadBaseUrl, PREVIEW_URL];
-  const busy = await Promise.all(urls.map(async (url) => ((await answers(`${url}/`)) ? url : undefined)));
-  return busy.filter((url): url is string => url !== undefined);
 }
 
 function countFromTap(): { passed: number; failed: number } {
@@ -91,8 +85,8 @@ async function main(): Promise<number> {
     if (built !== 0) throw new Error('the app build failed');
 
     console.log('e2e: starting the Auth emulator, the stand-in and the preview server');
-    const busy = await busyPorts(settings);
-    if (busy.length > 0) throw new Error(`already in use: ${busy.join(', ')} (is ./farwend start running?)`);
+    const { problems } = await checkPorts([...standInPortClaims(settings), appPortClaim('preview')]);
+    if (problems.length > 0) throw new Error(`${problems.join('; ')} (is ./farwend start running?)`);
     // An emulator that is already up (a developer's own) serves the suite as well.
     const reuseEmulator = await answers(`${settings.authEmulatorUrl}/`);
     await startTogether(started, [

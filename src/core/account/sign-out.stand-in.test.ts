@@ -123,11 +123,12 @@ describe('the account on a device, against the stand-in and the Auth emulator', 
     expect(container.read(characterInfoProvider).info?.userUid).toBe(gateway.currentUser!.uid);
     // What a chat page would have left.
     await preferences.setString(`chat_previews:${gateway.currentUser!.uid}`, '[]');
-    // What the home screen would fetch, kept for offline use.
+    // What the home screen would fetch, kept for offline use beside the character read above.
     await container.read(apiClientProvider).transport.get('/bootstrap');
     expect((await accountKeys(preferences)).sort()).toEqual([
       `chat_previews:${gateway.currentUser!.uid}`,
       `httpcache:${gateway.currentUser!.uid}:en:GET /bootstrap`,
+      `httpcache:${gateway.currentUser!.uid}:en:GET /getCharacterInfo`,
     ]);
 
     await performSignOut(container);

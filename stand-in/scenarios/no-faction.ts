@@ -1,0 +1,18 @@
+import { currentManifest, fixture } from './common.ts';
+import { newPlayer } from './new-player.ts';
+import type { Scenario } from './scenario.ts';
+
+/**
+ * A character exists but has sworn no oath yet (nor chosen a look): routing goes to the
+ * pledge, whose oath then succeeds.
+ */
+export const noFaction: Scenario = {
+  name: 'no-faction',
+  description: 'Has a character without a faction or an appearance; the pledge comes next.',
+  player: (uid) => {
+    const character = fixture('character/character-information.minimal.json');
+    character.userUid = uid;
+    return { ...newPlayer.player(uid), character };
+  },
+  manifest: currentManifest,
+};
