@@ -1,11 +1,20 @@
 import { parseLocation } from './path-match';
 import { NavigationError } from './navigation-error';
 import type { LocationMatch, RouteTable } from './route-table';
-import type { Redirect, RouteState } from './route-types';
+import type { Redirect, RouteDef, RouteState } from './route-types';
 
 export interface Resolved {
   readonly location: string;
   readonly match: LocationMatch;
+}
+
+/** What a location is resolved against. */
+export interface ResolveRules {
+  readonly table: RouteTable;
+  readonly redirect: Redirect | undefined;
+  readonly limit: number;
+  /** The page for a location no route matches; without it such a location is an error. */
+  readonly notFound: RouteDef | undefined;
 }
 
 function unmatchedState(location: string, extra: unknown): RouteState {
@@ -16,24 +25,21 @@ function unmatchedState(location: string, extra: unknown): RouteState {
 /**
  * Follows the top-level redirect and then the matched routes' own redirects until one
  * location stays put. More than `limit` redirects, or coming back to a location already
- * visited, is an error naming the whole chain.
+ * visited, is an error naming the whole chain. A location that stays put without a route
+ * becomes the not-found page, on the root stack, when there is one.
  */
-export function resolveLocation(
-  table: RouteTable,
-  topLevel: Redirect | undefined,
-  limit: number,
-  location: string,
-  extra: unknown,
-): Resolved {
+export function resolveLocation(rules: ResolveRules, location: string, extra: unknown): Resolved {
+  const { table, redirect, limit, notFound } = rules;
   const chain = [location];
   let current = location;
   for (;;) {
     const match = table.match(current, extra);
     const state = match ? match.pages[match.pages.length - 1]!.state : unmatchedState(current, extra);
-    const next = redirectOf(topLevel, match, state);
+    const next = redirectOf(redirect, match, state);
     if (next === null) {
-      if (!match) throw new NavigationError('not-found', `No route for ${current}`, chain);
-      return { location: current, match };
+      if (match) return { location: current, match };
+      if (!notFound) throw new NavigationError('not-found', `No route for ${current}`, chain);
+      return { location: current, match: { pages: [{ route: notFound, state }], shell: null, branch: null } };
     }
     const seen = chain.includes(next);
     chain.push(next);

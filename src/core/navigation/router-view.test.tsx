@@ -170,6 +170,23 @@ describe('RouterView', () => {
     expect(r.currentLocation).toBe('/start');
   });
 
+  it('draws the not-found page as a page of its own, with its route state, over the page it covers', () => {
+    const r = new Router({
+      routes: routes(),
+      initialLocation: '/start',
+      notFoundBuilder: () => <ExtraLabel />,
+      transitions: false,
+    });
+    show(r);
+    act(() => void r.push('/gone?from=link'));
+    expect(
+      screen.getByText('no quest at /gone?from=link').closest('[data-route]')!.hasAttribute('inert'),
+    ).toBe(false);
+    expect(screen.getByText('start 0').closest('[data-route]')!.hasAttribute('inert')).toBe(true);
+    act(() => r.handleBack());
+    expect(screen.queryByText(/no quest at/)).toBeNull();
+  });
+
   it('renders a lazily loaded page once it has loaded', async () => {
     const r = new Router({ routes: routes(), initialLocation: '/lazy', transitions: false });
     show(r);

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NavigationError } from './navigation-error';
 import { isCurrentRoute, Router, type RouterOptions } from './router';
-import type { Listenable, NavigatorObserver, ObservedRouteInfo } from './route-types';
+import type { Listenable, NavigatorObserver, ObservedRouteInfo, RouteState } from './route-types';
 import type { ShellEntry } from './stack-entries';
 import { LinkArgs, QuestInfo, testRoutes } from './test-routes';
 
@@ -214,6 +214,157 @@ describe('initial location and deep links', () => {
       redirect: (s) => (s.matchedLocation === '/shop' ? '/login' : null),
     });
     expect(r.currentLocation).toBe('/login');
+  });
+});
+
+describe('the not-found page', () => {
+  /** Prints the state it was built from. */
+  const notFoundBuilder = (s: RouteState) =>
+    `missing ${s.location} ${JSON.stringify([s.matchedLocation, s.params, s.query])}`;
+  const withNotFound = (options: Partial<RouterOptions> = {}) => makeRouter({ notFoundBuilder, ...options });
+  const kinds = (r: Router) => r.stack.map((e) => e.kind);
+  const topPage = (r: Router) => {
+    const top = r.stack.at(-1)!;
+    if (top.kind !== 'page') throw new Error(`a ${top.kind} is on top`);
+    return top;
+  };
+  const after = (r: Router, act: (r: Router) => unknown) => (act(r), r);
+  const unknown = '/no/such?tab=2';
+
+  it.each<[string, (extra: QuestInfo) => Router, string[], boolean]>([
+    ['go', (x) => after(withNotFound(), (r) => r.go(unknown, x)), ['page'], true],
+    ['push', (x) => after(withNotFound(), (r) => r.push(unknown, x)), ['page', 'page'], true],
+    [
+      'push over the shell',
+      (x) => after(withNotFound({ initialLocation: '/home' }), (r) => r.push(unknown, x)),
+      ['shell', 'page'],
+      true,
+    ],
+    ['the initial location', () => withNotFound({ initialLocation: unknown }), ['page'], false],
+    ['a deep link', () => withNotFound({ deepLink: unknown }), ['page'], false],
+    [
+      'a redirect target',
+      (x) =>
+        after(withNotFound({ redirect: (s) => (s.matchedLocation === '/shop' ? unknown : null) }), (r) =>
+          r.go('/shop', x),
+        ),
+      ['page'],
+      true,
+    ],
+  ])('%s to an unknown location shows the not-found page for it', (_how, arrive, stack, carriesExtra) => {
+    const extra = new QuestInfo(4);
+    const r = arrive(extra);
+    expect(r.currentLocation).toBe(unknown);
+    expect(kinds(r)).toEqual(stack);
+    const page = topPage(r);
+    expect(page.route.builder(page.state)).toBe('missing /no/such?tab=2 ["/no/such",{},{"tab":"2"}]');
+    expect(page.state.extra).toBe(carriesExtra ? extra : undefined);
+    expect(isCurrentRoute(r, '/no/such')).toBe(true);
+  });
+
+  it('is a page like any other: a push resolves with the value it is popped with, back pops it', async () => {
+    const back = new Notifier();
+    const r = withNotFound({ backButton: back });
+    const first = r.push<string>('/gone');
+    const second = r.push('/gone/too');
+    expect(locations(r)).toEqual(['/splash', '/gone', '/gone/too']);
+    back.fire();
+    await expect(second).resolves.toBeUndefined();
+    expect(r.pop('left')).toBe(true);
+    await expect(first).resolves.toBe('left');
+    expect(locations(r)).toEqual(['/splash']);
+    // A go replaces it like any page, settling a pushed one on the way.
+    const dropped = r.push('/gone');
+    r.go('/login');
+    await expect(dropped).resolves.toBeUndefined();
+    expect(locations(r)).toEqual(['/login']);
+  });
+
+  it('is reported to observers with its location', () => {
+    const events: string[] = [];
+    const observer: NavigatorObserver = {
+      didPush: (a, b) => events.push(`push ${a.location} over ${b?.location}`),
+      didPop: (a, b) => events.push(`pop ${a.location} to ${b?.location}`),
+      didReplace: (a, b) => events.push(`replace ${b?.location} by ${a?.location}`),
+    };
+    const r = withNotFound({ observers: [observer] });
+    void r.push('/gone');
+    r.pop();
+    r.go('/gone?again=1');
+    expect(events).toEqual([
+      'push /splash over undefined',
+      'push /gone over /splash',
+      'pop /gone to /splash',
+      'replace /splash by /gone',
+    ]);
+  });
+
+  it('comes after the redirects: the top-level one sees the unknown location and may move it', () => {
+    const seen: RouteState[] = [];
+    let signedIn = false;
+    const r = withNotFound({
+      redirect: (s) => {
+        seen.push(s);
+        return signedIn || s.matchedLocation === '/login' ? null : '/login';
+      },
+    });
+    seen.length = 0;
+    r.go('/gone?x=1', 'extra');
+    expect(r.currentLocation).toBe('/login');
+    expect(seen[0]).toEqual({
+      location: '/gone?x=1',
+      matchedLocation: '/gone',
+      fullPath: '/gone',
+      name: undefined,
+      params: {},
+      query: { x: '1' },
+      extra: 'extra',
+    });
+    signedIn = true;
+    r.go('/gone');
+    expect(r.currentLocation).toBe('/gone');
+  });
+
+  it('sends a refresh whose redirect now points elsewhere away from it, and keeps it otherwise', () => {
+    const refresh = new Notifier();
+    let signedIn = true;
+    const r = withNotFound({
+      refreshListenable: refresh,
+      redirect: (s) => (signedIn || s.matchedLocation === '/login' ? null : '/login'),
+    });
+    r.go('/gone');
+    const page = topPage(r).key;
+    refresh.fire();
+    expect(topPage(r).key).toBe(page);
+    signedIn = false;
+    refresh.fire();
+    expect(r.currentLocation).toBe('/login');
+  });
+
+  it.each<[string, RouterOptions['redirect'], string]>([
+    ['loops', (s) => ({ '/gone': '/lost', '/lost': '/gone' })[s.matchedLocation], 'redirect-loop'],
+    ['hops too often', (s) => `/gone${s.matchedLocation}`, 'too-many-redirects'],
+  ])('does not hide a redirect that %s', (_what, redirect, kind) => {
+    const r = withNotFound({ redirect: (s) => (s.matchedLocation === '/splash' ? null : redirect!(s)) });
+    expect(() => r.go('/gone')).toThrow(expect.objectContaining({ kind }));
+    expect(locations(r)).toEqual(['/splash']);
+  });
+
+  it("takes a location under a branch's path that no route matches to the root stack", () => {
+    const r = withNotFound({ initialLocation: '/home' });
+    void r.push('/home/news/1');
+    void r.push('/home/nope');
+    expect(kinds(r)).toEqual(['shell', 'page']);
+    expect(locations(r)).toEqual(['/home', '/home/news/1', '/home/nope']);
+    r.go('/home/news/1/more');
+    expect(kinds(r)).toEqual(['page']);
+    expect(r.currentLocation).toBe('/home/news/1/more');
+  });
+
+  it('without a builder, an unknown push throws and leaves the stack alone', () => {
+    const r = makeRouter();
+    expect(() => r.push('/gone')).toThrow(expect.objectContaining({ kind: 'not-found' }));
+    expect(locations(r)).toEqual(['/splash']);
   });
 });
 

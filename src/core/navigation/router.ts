@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { NavigationError } from './navigation-error';
-import { resolveLocation, type Resolved } from './redirects';
+import { resolveLocation, type Resolved, type ResolveRules } from './redirects';
 import { RouteTable, type LocationMatch } from './route-table';
 import type {
   BackButtonSource,
@@ -42,6 +42,12 @@ export interface RouterOptions {
   readonly onError?: (error: NavigationError) => void;
   /** Page transitions; off for tests and when the player asked for less motion. Default true. */
   readonly transitions?: boolean;
+  /**
+   * Builds the page shown for a location no route matches (after the redirects had their
+   * say), from that location's state: its query and extra as given, no parameters. Without
+   * it such a navigation throws a `not-found` `NavigationError`.
+   */
+  readonly notFoundBuilder?: (state: RouteState) => ReactNode;
 }
 
 export interface PopScopeRegistration {
@@ -58,12 +64,12 @@ export interface PopScopeRegistration {
  * keeps the other branches'; a location outside the shell removes the shell (going back
  * into it later builds it afresh). `push` stacks a page on top: a location of the shell goes
  * into its branch, the shell brought to the front when other entries cover it; any other
- * location goes on the root stack.
+ * location goes on the root stack. So does a location no route matches, when there is a
+ * `notFoundBuilder`, even one under a branch's path: no branch owns it.
  */
 export class Router implements Listenable {
   readonly transitions: boolean;
-  private readonly table: RouteTable;
-  private readonly limit: number;
+  private readonly rules: ResolveRules;
   private root: readonly RootEntry[] = [];
   private readonly listeners = new Set<() => void>();
   private readonly popScopes = new Map<string, Set<PopScopeRegistration>>();
@@ -71,8 +77,14 @@ export class Router implements Listenable {
   private changes = 0;
 
   constructor(private readonly options: RouterOptions) {
-    this.table = new RouteTable(options.routes);
-    this.limit = options.redirectLimit ?? 5;
+    const notFound = options.notFoundBuilder;
+    this.rules = {
+      table: new RouteTable(options.routes),
+      redirect: options.redirect,
+      limit: options.redirectLimit ?? 5,
+      // Never part of the table, so no location matches it; its path is only a label.
+      notFound: notFound && { path: '*', builder: notFound },
+    };
     this.transitions = options.transitions ?? true;
     const deepLink = options.deepLink && options.deepLink !== '/' ? options.deepLink : null;
     try {
@@ -264,7 +276,7 @@ export class Router implements Listenable {
   // ---- internals ----
 
   private resolve(location: string, extra: unknown): Resolved {
-    return resolveLocation(this.table, this.options.redirect, this.limit, location, extra);
+    return resolveLocation(this.rules, location, extra);
   }
 
   private refresh(): void {
@@ -386,7 +398,7 @@ export class Router implements Listenable {
   }
 
   private branchStack(def: StatefulShellRouteDef, index: number): PageEntry[] {
-    const match = this.table.match(RouteTable.branchStart(def, index), undefined);
+    const match = this.rules.table.match(RouteTable.branchStart(def, index), undefined);
     return (match?.pages ?? []).map((p) => this.page(p, 'fade', null));
   }
 

@@ -5,11 +5,13 @@
  * screen exists.
  */
 import { lazy, type ReactNode } from 'react';
+// The first page is drawn at once, never after a chunk arrives.
+import { SplashScreen } from '../../login/splash-screen';
 import { defaultUidSource } from '../../platform/firebase/auth-gateway';
 import type { NavigationShell, Redirect, RouteDef, RouteState, RouteTableEntry } from '../navigation';
 import { AppRoutes } from './app-routes';
 import { branchNavigatorKeys, type NavigatorKey } from './navigator-keys';
-import { NotFoundPage, notFoundRoutes } from './not-found-page';
+import { notFoundBuilder } from './not-found-page';
 import {
   ageGateMinAge,
   characterCreationArgs,
@@ -41,6 +43,10 @@ export interface AppBranch {
 }
 
 // Screens load with their first visit, so the sign-in pages stay out of the first bundle.
+const LoginScreen = lazy(() => import('../../login/login-screen').then((m) => ({ default: m.LoginScreen })));
+const SignUpScreen = lazy(() =>
+  import('../../login/sign-up-screen').then((m) => ({ default: m.SignUpScreen })),
+);
 const AgeGateScreen = lazy(() =>
   import('../../login/age-gate-screen').then((m) => ({ default: m.AgeGateScreen })),
 );
@@ -56,7 +62,7 @@ function route<A>(entry: AppRoute<A>): AppRoute {
 }
 
 export const appRoutes: readonly AppRoute[] = [
-  route({ path: AppRoutes.splash, args: noArgs }),
+  route({ path: AppRoutes.splash, args: noArgs, screen: () => <SplashScreen minDisplayMs={1200} /> }),
   route({
     path: AppRoutes.ageGate,
     args: (s) => ({ minAge: ageGateMinAge(s.extra) }),
@@ -64,8 +70,8 @@ export const appRoutes: readonly AppRoute[] = [
   }),
 
   // Sign-in screens (src/login/): each is registered here, by giving its entry a screen.
-  route({ path: AppRoutes.login, args: noArgs }),
-  route({ path: AppRoutes.signup, args: noArgs }),
+  route({ path: AppRoutes.login, args: noArgs, screen: () => <LoginScreen /> }),
+  route({ path: AppRoutes.signup, args: noArgs, screen: () => <SignUpScreen /> }),
   route({ path: AppRoutes.forgotPassword, args: noArgs }),
   route({ path: AppRoutes.createPassword, args: (s) => createPasswordArgs(s.extra), required: true }),
   // Takes a `LinkAccountArgs`; the record arrives with its screen, which also brings the
@@ -146,8 +152,7 @@ function toRouteDef(entry: AppRoute): RouteDef | null {
     ...(entry.fullscreenDialog ? { fullscreenDialog: true } : {}),
     builder: (s) => {
       const args = entry.args(s);
-      if (entry.required && (args === null || args === undefined))
-        return <NotFoundPage location={s.matchedLocation} />;
+      if (entry.required && (args === null || args === undefined)) return notFoundBuilder(s);
       return screen(args, s);
     },
   };
@@ -164,7 +169,7 @@ function shellEntry(branches: readonly AppBranch[]): RouteTableEntry | null {
         {
           path: b.path,
           // A tab whose screen is still missing keeps its place, so branch indices hold.
-          builder: b.screen ?? ((s: RouteState) => <NotFoundPage location={s.matchedLocation} />),
+          builder: b.screen ?? notFoundBuilder,
         },
       ],
     })),
@@ -172,8 +177,8 @@ function shellEntry(branches: readonly AppBranch[]): RouteTableEntry | null {
 }
 
 /**
- * What the router is given: the routes that have screens, the shell in its place, and the
- * router's not-found routes last.
+ * What the router is given: the routes that have screens and the shell in its place. Every
+ * other location is the router's own not-found page (`notFoundBuilder`).
  */
 export function buildRouteTable(
   routes: readonly AppRoute[] = appRoutes,
@@ -186,6 +191,5 @@ export function buildRouteTable(
     ...registered(routes.slice(0, SHELL_POSITION)),
     ...(shell ? [shell] : []),
     ...registered(routes.slice(SHELL_POSITION)),
-    ...notFoundRoutes(),
   ];
 }

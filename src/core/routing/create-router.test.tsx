@@ -16,18 +16,17 @@ import { createRouter } from './create-router';
 const player = () => new FakeAuthUser('player-1');
 const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
-/** The app's table with stand-in screens that print their arguments, to see what routes hand over. */
+/**
+ * The app's table with stand-in screens that print their arguments, to see what routes hand
+ * over; every other entry is left without a screen, whichever screens the app has by now.
+ */
 function withScreens(paths: readonly string[]): AppRoute[] {
-  return appRoutes.map((r) =>
-    paths.includes(r.path)
-      ? {
-          ...r,
-          screen: (args: unknown) => (
-            <p data-testid="screen">{`${r.path} ${JSON.stringify(args ?? null)}`}</p>
-          ),
-        }
-      : r,
-  );
+  return appRoutes.map((r) => ({
+    ...r,
+    screen: paths.includes(r.path)
+      ? (args: unknown) => <p data-testid="screen">{`${r.path} ${JSON.stringify(args ?? null)}`}</p>
+      : undefined,
+  }));
 }
 
 function world(
@@ -118,9 +117,34 @@ describe('createRouter', () => {
     ['/settings', false, '/login'],
     ['/', true, '/splash'],
     [null, true, '/splash'],
+    ['/no/such/page', true, '/no/such/page'],
+    ['/no/such/page', false, '/login'],
   ])('opened on %s (signed in: %s) starts at %s', (deepLink, signedIn, expected) => {
     const { router } = world({ deepLink, signedIn, screens: ['/settings'] });
     expect(router.currentLocation).toBe(expected);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['an unknown location', '/no/such?from=link', false],
+    ['a location deeper than any route', '/a/b/c/d/e/f/g', false],
+    ['a tab while no tab has a screen', '/home', false],
+    ["a location under a tab's path", '/home/nope', true],
+  ])('%s shows the not-found page on the root stack; back leaves it', (_what, location, tabs) => {
+    const { router } = world({ signedIn: true, screens: ['/splash'], tabs });
+    show(router);
+    act(() => void router.push(location));
+    expect(router.currentLocation).toBe(location);
+    expect(router.stack.map((e) => e.kind)).toEqual(['page', 'page']);
+    expect(screen.getByTestId('not-found-page').textContent).toBe(`Page not found${location.split('?')[0]}`);
+    act(() => void router.pop());
+    expect(router.currentLocation).toBe('/splash');
+    expect(screen.queryByTestId('not-found-page')).toBeNull();
+  });
+
+  it('sends a signed-out player from an unknown location to sign in, as from any other', () => {
+    const { router } = world({ screens: ['/login'] });
+    router.go('/no/such');
+    expect(router.currentLocation).toBe('/login');
   });
 
   it('builds screens from their extras and keeps required extras required', () => {
@@ -162,6 +186,7 @@ describe('createRouter', () => {
       appShellBranches.map((b) => ({ ...b, screen: () => null })),
     );
     const paths = withShell.map((e) => ('path' in e ? e.path : 'shell'));
-    expect(paths.slice(0, 3)).toEqual(['/pledge-faction', 'shell', '/quest-giver']);
+    const pledge = paths.indexOf('/pledge-faction');
+    expect(paths.slice(pledge, pledge + 3)).toEqual(['/pledge-faction', 'shell', '/quest-giver']);
   });
 });

@@ -4,6 +4,7 @@ import { Logger } from '../telemetry/logger';
 import { ageGatePending } from './age-gate-pending';
 import { AppRoutes } from './app-routes';
 import { buildRouteTable } from './app-route-table';
+import { notFoundBuilder } from './not-found-page';
 import { authGuardRedirect } from './auth-guard-redirect';
 import { RouterRefreshStream } from './router-refresh-stream';
 
@@ -31,11 +32,15 @@ export function platformInitialLocation(): string | null {
   return pathname === '/' || pathname === '' ? null : `${pathname}${search}`;
 }
 
-/** The app's router: the route table, the sign-in guard and its refresh, starting at the splash. */
+/**
+ * The app's router: the route table, the sign-in guard and its refresh, starting at the
+ * splash. A location without a screen yet shows the not-found page, after the guard.
+ */
 export function createRouter(observers: readonly NavigatorObserver[], deps: RouterDeps): Router {
   const { auth, socialFlowActive } = deps;
   return new Router({
     routes: deps.routes ?? buildRouteTable(),
+    notFoundBuilder,
     initialLocation: AppRoutes.splash,
     deepLink: deps.deepLink === undefined ? platformInitialLocation() : deps.deepLink,
     redirect: (state) =>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useTr } from '../../gen_l10n/localizations-context';
-import type { RouteDef } from '../navigation';
+import type { RouteState } from '../navigation';
 import css from './not-found-page.module.css';
 
 /** The router's page for a location it has no screen for (or a screen opened without its extra). */
@@ -14,17 +14,7 @@ export function NotFoundPage({ location }: { location: string }): ReactNode {
   );
 }
 
-/** Deeper than any location of the app. */
-const MAX_SEGMENTS = 6;
-
-/**
- * Routes that catch every location the table does not know, one per depth (the navigator
- * matches whole segments only). They go last, so every real route wins; the redirect still
- * runs on them, so a signed-out player is sent to sign in as anywhere else.
- */
-export function notFoundRoutes(): RouteDef[] {
-  return Array.from({ length: MAX_SEGMENTS }, (_, i) => ({
-    path: Array.from({ length: i + 1 }, (_, j) => `/:segment${j}`).join(''),
-    builder: (s) => <NotFoundPage location={s.matchedLocation} />,
-  }));
+/** The not-found page of a location, as the router and the route table build it. */
+export function notFoundBuilder(state: RouteState): ReactNode {
+  return <NotFoundPage location={state.matchedLocation} />;
 }
