@@ -4,34 +4,13 @@
  * go, so the same address can sign up again; and the 502 the app tells apart when only the
  * sign-in account is left.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { loadSettings } from '../config/settings.ts';
-import {
-  clearAuthAccounts,
-  createAuthUser,
-  startAuthEmulator,
-  stopAuthEmulator,
-  type AuthEmulator,
-} from '../tests/support/emulators.ts';
-import { startStandIn, type RunningStandIn } from './server.ts';
-import { appTokenFor, call, control, fakeIdTokens } from './test-client.ts';
+import { describe, expect, it } from 'vitest';
+import { createAuthUser } from '../tests/support/emulators.ts';
+import { leaseAuthEmulator, inProcessStandIn } from '../tests/support/stand-in-kit.ts';
+import { appTokenFor, call, fakeIdTokens } from './test-client.ts';
 
-const settings = loadSettings();
-let auth: AuthEmulator;
-let standIn: RunningStandIn;
-
-beforeAll(async () => {
-  auth = await startAuthEmulator(settings);
-  standIn = await startStandIn({ settings, apiPort: 0, downloadPort: 0 });
-}, 120_000);
-afterAll(async () => {
-  await standIn?.close();
-  await stopAuthEmulator();
-}, 30_000);
-beforeEach(async () => {
-  await clearAuthAccounts(auth);
-  await control(standIn.apiUrl, '/reset', { scenario: 'with-character' });
-});
+const auth = leaseAuthEmulator();
+const standIn = inProcessStandIn({ resetTo: 'with-character' });
 
 async function signUp(email: string) {
   const user = await createAuthUser(auth, email);
@@ -68,19 +47,11 @@ describe('"/deleteAccount" with the Auth emulator', () => {
 });
 
 describe('"/deleteAccount" when the sign-in account cannot be deleted', () => {
-  let flaky: RunningStandIn;
   let failNext = true;
-
-  beforeAll(async () => {
-    flaky = await startStandIn({
-      settings,
-      apiPort: 0,
-      downloadPort: 0,
-      scenario: 'with-character',
-      idTokens: { ...fakeIdTokens, deleteAccount: async () => !failNext },
-    });
+  const flaky = inProcessStandIn({
+    scenario: 'with-character',
+    idTokens: { ...fakeIdTokens, deleteAccount: async () => !failNext },
   });
-  afterAll(() => flaky.close());
 
   it('answers 502 with the progress already erased, and a retry finishes the account', async () => {
     const token = await appTokenFor(flaky.apiUrl, 'knot-1');

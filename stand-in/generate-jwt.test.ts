@@ -1,32 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { loadSettings } from '../config/settings.ts';
-import {
-  clearAuthAccounts,
-  createAuthUser,
-  startAuthEmulator,
-  stopAuthEmulator,
-  type AuthEmulator,
-} from '../tests/support/emulators.ts';
-import { startStandIn, type RunningStandIn } from './server.ts';
-import { call, control } from './test-client.ts';
+import { describe, expect, it } from 'vitest';
+import { clearAuthAccounts, createAuthUser } from '../tests/support/emulators.ts';
+import { testSettings, leaseAuthEmulator, inProcessStandIn } from '../tests/support/stand-in-kit.ts';
+import { startStandIn } from './server.ts';
+import { call } from './test-client.ts';
 
-const settings = loadSettings();
-let auth: AuthEmulator;
-let standIn: RunningStandIn;
-
-beforeAll(async () => {
-  auth = await startAuthEmulator(settings);
-  standIn = await startStandIn({ settings, apiPort: 0, downloadPort: 0 });
-}, 120_000);
-afterAll(async () => {
-  await standIn?.close();
-  await stopAuthEmulator();
-}, 30_000);
-beforeEach(async () => {
-  await clearAuthAccounts(auth);
-  await control(standIn.apiUrl, '/reset', { scenario: 'with-character' });
-});
+const auth = leaseAuthEmulator();
+const standIn = inProcessStandIn({ resetTo: 'with-character' });
 
 describe('"/generateJwt" against the Auth emulator', () => {
   it('exchanges a real ID token for an app token that opens the other endpoints as that user', async () => {
@@ -83,7 +63,7 @@ describe('"/generateJwt" against the Auth emulator', () => {
 
   it('answers 503, not a token, when the Auth service cannot be reached', async () => {
     const unreachable = await startStandIn({
-      settings: { ...settings, authEmulatorUrl: 'http://127.0.0.1:9' },
+      settings: { ...testSettings, authEmulatorUrl: 'http://127.0.0.1:9' },
       apiPort: 0,
       downloadPort: 0,
     });

@@ -5,21 +5,16 @@
  * ApiClient with its whole interceptor chain. Firebase ID tokens are the stand-in's test
  * tokens here; the stand-in's own tests check the Auth emulator side.
  */
-// @ts-expect-error -- jsdom ships no type declarations and only its XMLHttpRequest is used
-import { JSDOM as UntypedJsdom } from 'jsdom';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { loadSettings } from '../../config/settings';
-import { startStandIn, type RunningStandIn } from '../../stand-in/server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { appTokenFor, control, fakeIdTokens } from '../../stand-in/test-client';
+import { borrowBrowserXhr, inProcessStandIn } from '../../tests/support/stand-in-kit';
 import { Appearance, Race } from '../character/appearance';
 import { CharacterService } from '../character/character-service';
 import { Faction } from '../character/faction';
 import { AccountService } from '../core/account/account-service';
-import { ApiClient } from '../core/network/api-client';
-import { JWT_TOKEN_KEY } from '../core/network/auth-header-interceptor';
+import type { ApiClient } from '../core/network/api-client';
+import { testClient } from '../core/network/network-test-kit';
 import { Failure, Success, success, type Result } from '../core/result/result';
-import { MemoryPreferencesStore } from '../platform/preferences/preferences-store';
-import { MemorySecretStore } from '../platform/secure-store/memory-secret-store';
 import { AgeGateService } from './age-gate-service';
 import {
   AuthEmailInfraFailure,
@@ -28,35 +23,18 @@ import {
   AuthEmailService,
 } from './auth-email-service';
 
-type Page = { window: { XMLHttpRequest: unknown; close(): void } };
-const JSDOM = UntypedJsdom as new (html: string, options: { url: string }) => Page;
-const page = new JSDOM('', { url: 'http://localhost:5173/' });
-let standIn: RunningStandIn;
-
-beforeAll(async () => {
-  globalThis.XMLHttpRequest = page.window.XMLHttpRequest as unknown as typeof XMLHttpRequest;
-  standIn = await startStandIn({
-    settings: loadSettings(),
-    apiPort: 0,
-    downloadPort: 0,
-    idTokens: fakeIdTokens,
-  });
-});
-afterAll(async () => {
-  await standIn?.close();
-  page.window.close();
-});
+borrowBrowserXhr();
+const standIn = inProcessStandIn({ idTokens: fakeIdTokens });
 
 /** A client signed in as `uid`, or signed out. */
 async function clientFor(uid?: string, language = 'en'): Promise<ApiClient> {
   const token = uid === undefined ? undefined : await appTokenFor(standIn.apiUrl, uid);
-  return new ApiClient({
+  return testClient({
     baseUrl: standIn.apiUrl,
-    preferences: new MemoryPreferencesStore({ pref_language: language }),
-    secrets: new MemorySecretStore(token === undefined ? {} : { [JWT_TOKEN_KEY]: token }),
-    uidSource: () => uid,
-    sleep: async () => {},
-  });
+    seed: { pref_language: language },
+    token,
+    uid: uid ?? null,
+  }).client;
 }
 
 function valueOf<T>(result: Result<T>): T {

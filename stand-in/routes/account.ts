@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import type { StandInEnv, StandInServices } from '../context.ts';
 import { HttpError } from '../http-error.ts';
-import { jsonBody } from '../validation.ts';
+import { verifiedIdToken } from './verified-id-token.ts';
 
 /**
  * Account deletion: the player's progress first, then their sign-in account, so the address
@@ -12,13 +12,7 @@ export function accountRoutes(services: StandInServices) {
   const routes = new Hono<StandInEnv>();
 
   routes.post('/deleteAccount', async (c) => {
-    const body = await jsonBody(c);
-    const idToken = body.idToken;
-    if (typeof idToken !== 'string' || idToken.trim() === '') {
-      throw new HttpError(400, '"idToken" is required and must be a non-empty text.');
-    }
-    const owner = await services.idTokens.verify(idToken);
-    if (!owner) throw new HttpError(400, 'The Firebase ID token was refused.');
+    const { idToken, uid: owner } = await verifiedIdToken(c, services);
     // Proof that the signed-in player, not just anyone holding their app token, asks.
     if (owner !== c.get('uid')) throw new HttpError(403, 'The ID token belongs to another account.');
     services.state.world.remove(owner);

@@ -3,6 +3,7 @@ import type { StandInEnv, StandInServices } from '../context.ts';
 import { HttpError } from '../http-error.ts';
 import { jsonBody } from '../validation.ts';
 import { playerText } from './player-text.ts';
+import { verifiedIdToken } from './verified-id-token.ts';
 
 // One or more characters, "@", a domain of letters with one or two dots.
 const EMAIL = /^.+@[a-zA-Z]+\.[a-zA-Z]+(\.?[a-zA-Z]+)$/;
@@ -16,13 +17,7 @@ export function authEmailRoutes(services: StandInServices) {
   const routes = new Hono<StandInEnv>();
 
   routes.post('/sendVerificationEmail', async (c) => {
-    const body = await jsonBody(c);
-    const idToken = body.idToken;
-    if (typeof idToken !== 'string' || idToken.trim() === '') {
-      throw new HttpError(400, '"idToken" is required and must be a non-empty text.');
-    }
-    const uid = await services.idTokens.verify(idToken);
-    if (!uid) throw new HttpError(400, 'The Firebase ID token was refused.');
+    const { uid } = await verifiedIdToken(c, services);
     c.get('record').uid = uid;
     services.state.mail.push({ kind: 'verification', uid, at: new Date().toISOString() });
     return c.body(null, 204);

@@ -1,4 +1,5 @@
 import { fixture } from '../fixtures.ts';
+import type { JsonObject } from '../validation.ts';
 import type { ScenarioContext, UpdateManifest } from './scenario.ts';
 
 /**
@@ -18,6 +19,13 @@ export function emptyQuestPage() {
 
 export function noAgeCheck() {
   return { required: false, minAge: 13 };
+}
+
+/** The character fixture of that kind made `uid`'s own, with `fields` set over it. */
+export function characterOf(uid: string, kind: 'minimal' | 'full', fields: JsonObject = {}): JsonObject {
+  const character = fixture(`character/character-information.${kind}.json`);
+  character.userUid = uid;
+  return Object.assign(character, fields);
 }
 
 export { fixture };

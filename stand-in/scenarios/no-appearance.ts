@@ -1,4 +1,4 @@
-import { currentManifest, fixture } from './common.ts';
+import { characterOf, currentManifest } from './common.ts';
 import { newPlayer } from './new-player.ts';
 import type { Scenario } from './scenario.ts';
 
@@ -6,11 +6,9 @@ import type { Scenario } from './scenario.ts';
 export const noAppearance: Scenario = {
   name: 'no-appearance',
   description: 'Has a faction (Tidewatchers) but no appearance; the character creator comes next.',
-  player: (uid) => {
-    const character = fixture('character/character-information.minimal.json');
-    character.userUid = uid;
-    character.faction = 'tidewatchers';
-    return { ...newPlayer.player(uid), character };
-  },
+  player: (uid) => ({
+    ...newPlayer.player(uid),
+    character: characterOf(uid, 'minimal', { faction: 'tidewatchers' }),
+  }),
   manifest: currentManifest,
 };

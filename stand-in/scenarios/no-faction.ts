@@ -1,4 +1,4 @@
-import { currentManifest, fixture } from './common.ts';
+import { characterOf, currentManifest } from './common.ts';
 import { newPlayer } from './new-player.ts';
 import type { Scenario } from './scenario.ts';
 
@@ -9,10 +9,6 @@ import type { Scenario } from './scenario.ts';
 export const noFaction: Scenario = {
   name: 'no-faction',
   description: 'Has a character without a faction or an appearance; the pledge comes next.',
-  player: (uid) => {
-    const character = fixture('character/character-information.minimal.json');
-    character.userUid = uid;
-    return { ...newPlayer.player(uid), character };
-  },
+  player: (uid) => ({ ...newPlayer.player(uid), character: characterOf(uid, 'minimal') }),
   manifest: currentManifest,
 };

@@ -5,33 +5,25 @@
  * client's stand-in test, only the XMLHttpRequest of a jsdom window is borrowed: real
  * loopback HTTP, as the app in a browser meets it.
  */
-// @ts-expect-error -- jsdom ships no type declarations and only its XMLHttpRequest is used
-import { JSDOM as UntypedJsdom } from 'jsdom';
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { loadSettings } from '../../../config/settings';
-import { startStandIn, type RunningStandIn } from '../../../stand-in/server';
-import { control } from '../../../stand-in/test-client';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
-  clearAuthAccounts,
-  startAuthEmulator,
-  stopAuthEmulator,
-  type AuthEmulator,
-} from '../../../tests/support/emulators';
+  leaseAuthEmulator,
+  testAuthGateway,
+  borrowBrowserXhr,
+  inProcessStandIn,
+} from '../../../tests/support/stand-in-kit';
 import { characterInfoProvider } from '../../character/character-info-provider';
-import { FirebaseAuthGateway } from '../../platform/firebase/firebase-auth';
 import { FakeGoogleSignIn } from '../../platform/google-sign-in/fake-google-sign-in';
 import { googleSignInProvider } from '../../platform/google-sign-in/google-sign-in-provider';
-import { MemoryPreferencesStore } from '../../platform/preferences/preferences-store';
+import type { MemoryPreferencesStore } from '../../platform/preferences/preferences-store';
 import { preferencesProvider } from '../../platform/preferences/preferences-provider';
-import { MemorySecretStore } from '../../platform/secure-store/memory-secret-store';
 import { secretStoreProvider } from '../../platform/secure-store/secret-store-provider';
 import { JwtService } from '../../security/jwt-service';
 import { NoopAnalyticsService } from '../analytics/analytics-service';
 import { authProvider } from '../auth/auth-provider';
 import { AuthSignedIn, AuthSignedOut } from '../auth/auth-state';
-import { ApiClient } from '../network/api-client';
+import { testClient } from '../network/network-test-kit';
 import { ProviderContainer } from '../providers';
 import {
   accountServiceProvider,
@@ -45,49 +37,24 @@ import { ageGatePending } from '../routing/age-gate-pending';
 import { postAuthRoute } from '../routing/post-auth-route';
 import { performSignOut } from './perform-sign-out';
 
-const settings = loadSettings();
-let emulator: AuthEmulator;
-let standIn: RunningStandIn;
-let app: FirebaseApp;
-let gateway: FirebaseAuthGateway;
+const emulator = leaseAuthEmulator();
+borrowBrowserXhr();
+const standIn = inProcessStandIn({ resetTo: 'with-character' });
+const firebase = testAuthGateway('sign-out-stand-in', emulator);
 const password = 'secret-password-1';
 
-type Page = { window: { XMLHttpRequest: unknown; close(): void } };
-const JSDOM = UntypedJsdom as new (html: string, options: { url: string }) => Page;
-const page = new JSDOM('', { url: 'http://localhost:5173/' });
-
-beforeAll(async () => {
-  globalThis.XMLHttpRequest = page.window.XMLHttpRequest as unknown as typeof XMLHttpRequest;
-  emulator = await startAuthEmulator(settings);
-  standIn = await startStandIn({ settings, apiPort: 0, downloadPort: 0, scenario: 'with-character' });
-  app = initializeApp({ ...settings.firebase }, 'sign-out-stand-in');
-  gateway = new FirebaseAuthGateway(app, emulator.url);
-}, 120_000);
-
-afterAll(async () => {
-  if (app) await deleteApp(app).catch(() => undefined);
-  page.window.close();
-  await standIn?.close();
-  await stopAuthEmulator();
-}, 30_000);
-
 beforeEach(async () => {
-  await signOut(gateway.auth);
-  await clearAuthAccounts(emulator);
-  await control(standIn.apiUrl, '/reset', { scenario: 'with-character' });
+  await signOut(firebase.gateway.auth);
   ageGatePending.value = false;
 }, 30_000);
 
 /** The app's services on one device, talking to the stand-in and the emulator. */
 function device() {
-  const preferences = new MemoryPreferencesStore({ pref_language: 'en' });
-  const secrets = new MemorySecretStore();
-  const client = new ApiClient({
+  const gateway = firebase.gateway;
+  const { client, preferences, secrets } = testClient({
     baseUrl: standIn.apiUrl,
-    preferences,
-    secrets,
+    seed: { pref_language: 'en' },
     uidSource: () => gateway.currentUser?.uid,
-    sleep: async () => undefined,
   });
   const container = new ProviderContainer({
     overrides: [
@@ -102,7 +69,7 @@ function device() {
       analyticsServiceProvider.overrideWithValue(NoopAnalyticsService.instance),
     ],
   });
-  return { container, preferences, secrets };
+  return { container, preferences, secrets, gateway };
 }
 
 async function accountKeys(preferences: MemoryPreferencesStore): Promise<string[]> {
@@ -111,7 +78,7 @@ async function accountKeys(preferences: MemoryPreferencesStore): Promise<string[
 
 describe('the account on a device, against the stand-in and the Auth emulator', () => {
   it('signs in, routes home, and signs out leaving no token, cache or account data', async () => {
-    const { container, preferences, secrets } = device();
+    const { container, preferences, secrets, gateway } = device();
     await createUserWithEmailAndPassword(gateway.auth, 'walker@example.com', password);
     await signOut(gateway.auth);
 
@@ -140,7 +107,7 @@ describe('the account on a device, against the stand-in and the Auth emulator', 
   });
 
   it('deletes the account so that the same e-mail can sign up again', async () => {
-    const { container, secrets } = device();
+    const { container, secrets, gateway } = device();
     const auth = container.read(authProvider.notifier);
     await auth.signUpWithEmail('Ash', 'leaver@example.com', password);
     expect(container.read(authProvider)).toBe(AuthSignedIn.instance);

@@ -3,78 +3,43 @@
  * The sign-in state machine against the real Firebase Auth emulator: the SDK session of
  * one app, the link-check app beside it, and the local Google chooser's real tokens.
  */
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, type Auth } from 'firebase/auth';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { loadSettings } from '../../../config/settings';
-import {
-  clearAuthAccounts,
-  createAuthUser,
-  startAuthEmulator,
-  stopAuthEmulator,
-  type AuthEmulator,
-} from '../../../tests/support/emulators';
-import { FakeAnalyticsService } from '../analytics/fake-analytics-service';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createAuthUser } from '../../../tests/support/emulators';
+import { leaseAuthEmulator, testFirebaseApp } from '../../../tests/support/stand-in-kit';
 import { googleCredential } from '../../platform/firebase/auth-failure';
 import { FirebaseAuthSession } from '../../platform/firebase/firebase-auth-session';
 import { LINK_CHECK_APP_NAME, linkCheckSession } from '../../platform/firebase/link-check-app';
 import type { ChosenGoogleAccount } from '../../platform/google-sign-in/account-chooser-overlay';
 import { EmulatorGoogleSignIn } from '../../platform/google-sign-in/emulator-google-sign-in';
 import { emulatorGoogleIdToken } from '../../platform/google-sign-in/emulator-id-token';
-import { FakeMailer } from './auth-test-kit';
-import { AuthNotifier } from './auth-notifier';
-import { AuthError, AuthIsNewUser, AuthLinkToExisting, type AuthState } from './auth-state';
-import { SocialAuthFlowMarker } from './social-auth-flow';
+import { recordingNotifier } from './auth-test-kit';
+import { AuthError, AuthIsNewUser, AuthLinkToExisting } from './auth-state';
 
-const settings = loadSettings();
-let emulator: AuthEmulator;
-let app: FirebaseApp;
+const emulator = leaseAuthEmulator();
+const firebase = testFirebaseApp('auth-notifier-emulator-test');
 let auth: Auth;
 
-beforeAll(async () => {
-  emulator = await startAuthEmulator(settings);
-  app = initializeApp({ ...settings.firebase }, 'auth-notifier-emulator-test');
-  auth = getAuth(app);
+beforeAll(() => {
+  auth = getAuth(firebase.app);
   connectAuthEmulator(auth, emulator.url, { disableWarnings: true });
-}, 120_000);
-
-afterAll(async () => {
-  if (app) await deleteApp(app);
-  await stopAuthEmulator();
-}, 30_000);
-
-beforeEach(async () => {
-  await auth.signOut();
-  await clearAuthAccounts(emulator);
 });
+
+beforeEach(() => auth.signOut());
+
+/** The doors of the signed-in account, in a fixed order. */
+const signInDoors = () => auth.currentUser!.providerData.map((p) => p.providerId).sort();
 
 function road() {
   const choices: (ChosenGoogleAccount | null)[] = [];
-  const google = new EmulatorGoogleSignIn(async () => choices.shift() ?? null);
-  const session = new FirebaseAuthSession(auth);
-  const mailer = new FakeMailer();
-  const analytics = new FakeAnalyticsService();
-  const flow = new SocialAuthFlowMarker();
-  const notifier = new AuthNotifier({
-    session,
-    passwordChecker: () => linkCheckSession(app, emulator.url),
-    googleSignIn: google,
-    mailer,
-    analytics,
-    flow,
+  const recorded = recordingNotifier({
+    session: new FirebaseAuthSession(auth),
+    passwordChecker: () => linkCheckSession(firebase.app, emulator.url),
+    googleSignIn: new EmulatorGoogleSignIn(async () => choices.shift() ?? null),
   });
-  const states: AuthState[] = [];
-  notifier.addListener((s) => states.push(s), false);
   return {
-    notifier,
-    session,
-    mailer,
-    flow,
-    states,
+    ...recorded,
     choose: (email: string, name: string | null = null) => choices.push({ email, name }),
-    kinds: () => states.map((s) => s.kind),
-    last: () => states[states.length - 1]!,
-    events: () => analytics.events.map((e) => [e.name, e.parameters.method]),
   };
 }
 
@@ -133,10 +98,7 @@ describe('the Google door', () => {
 
     await r.notifier.createOrLinkSocialAccount('secret-pass-1', again.socialUser, again.credential);
     expect(r.last().kind).toBe('signedUpAndLinkedWithSocial');
-    expect(auth.currentUser!.providerData.map((p) => p.providerId).sort()).toEqual([
-      'google.com',
-      'password',
-    ]);
+    expect(signInDoors()).toEqual(['google.com', 'password']);
     expect(auth.currentUser!.displayName).toBe('Grace Hopper');
     expect(r.flow.isActive).toBe(false);
 
@@ -177,10 +139,7 @@ describe('the Google door', () => {
     );
     expect(r.last().kind).toBe('signedIn');
     expect(auth.currentUser?.uid).toBe(uid);
-    expect(auth.currentUser!.providerData.map((p) => p.providerId).sort()).toEqual([
-      'google.com',
-      'password',
-    ]);
+    expect(signInDoors()).toEqual(['google.com', 'password']);
 
     await r.notifier.signOut();
     r.choose('ada@example.com');
@@ -202,10 +161,7 @@ describe('the Google door', () => {
       'google',
     );
     expect(r.last().kind).toBe('signedIn');
-    expect(auth.currentUser!.providerData.map((p) => p.providerId).sort()).toEqual([
-      'google.com',
-      'password',
-    ]);
+    expect(signInDoors()).toEqual(['google.com', 'password']);
     expect(r.events()).toEqual([['login', 'google']]);
   });
 });
@@ -234,13 +190,10 @@ describe('the password check on the link-check app', () => {
     await r.notifier.linkNewSocialAccountToExisting('ada@example.com', 'secret-pass-1', 'google');
     expect(r.last().kind).toBe('signedIn');
     expect(auth.currentUser?.uid).toBe(emailUid);
-    expect(auth.currentUser!.providerData.map((p) => p.providerId).sort()).toEqual([
-      'google.com',
-      'password',
-    ]);
+    expect(signInDoors()).toEqual(['google.com', 'password']);
     // The check left nobody signed in on the second app.
-    expect(linkCheckSession(app, emulator.url).auth.currentUser).toBeNull();
-    expect(linkCheckSession(app, emulator.url).auth.app.name).toBe(LINK_CHECK_APP_NAME);
+    expect(linkCheckSession(firebase.app, emulator.url).auth.currentUser).toBeNull();
+    expect(linkCheckSession(firebase.app, emulator.url).auth.app.name).toBe(LINK_CHECK_APP_NAME);
 
     // The social account is gone: its Google identity now opens the e-mail account.
     await r.notifier.signOut();

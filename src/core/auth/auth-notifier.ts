@@ -63,6 +63,22 @@ async function quietly(work: () => Promise<unknown>): Promise<void> {
   }
 }
 
+type FailureState = (error: unknown) => AuthState;
+
+const plainFailure: FailureState = (error) => new AuthError(textOf(error));
+
+const linkFailure: FailureState = (error) =>
+  isAuthFailure(error) ? linkFailureState(error) : plainFailure(error);
+
+/** The state `work` ends in; a throw ends in `failed`'s state for it. */
+async function settle(work: () => Promise<AuthState>, failed: FailureState): Promise<AuthState> {
+  try {
+    return await work();
+  } catch (error) {
+    return failed(error);
+  }
+}
+
 export class AuthNotifier extends StateNotifier<AuthState> {
   private readonly session: AuthSession;
   private readonly passwordChecker: () => AuthSession;
@@ -90,31 +106,21 @@ export class AuthNotifier extends StateNotifier<AuthState> {
   }
 
   async signInWithEmail(email: string, password: string): Promise<void> {
-    this.state = AuthLoading.instance;
-    let next: AuthState;
-    try {
+    await this.publish(async () => {
       await this.session.signInWithEmail(email, password);
-      next = this.signedIn('password');
-    } catch (error) {
-      next = new AuthError(textOf(error));
-    }
-    this.state = next;
+      return this.signedIn('password');
+    });
   }
 
   async signUpWithEmail(name: string, email: string, password: string): Promise<void> {
-    this.state = AuthLoading.instance;
-    let next: AuthState;
-    try {
+    await this.publish(async () => {
       const account = await this.session.createUserWithEmail(email, password);
       await account.setDisplayName(name);
       // The account exists either way: a mail that did not go out must not undo the sign-up.
       await quietly(() => this.sendVerificationForCurrentUser());
       void this.analytics.log(AnalyticsEvent.signUp('password'));
-      next = AuthSignedIn.instance;
-    } catch (error) {
-      next = new AuthError(textOf(error));
-    }
-    this.state = next;
+      return AuthSignedIn.instance;
+    });
   }
 
   async signInWithGoogle(): Promise<void> {
@@ -129,15 +135,10 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     socialUser: SocialUser,
     credential: PendingCredential,
   ): Promise<void> {
-    this.state = AuthLoading.instance;
-    this.flow.begin();
-    let next: AuthState;
-    try {
-      next = await this.createOrLink(password, socialUser, credential.credential);
-    } finally {
-      this.endFlow(credential);
-    }
-    this.state = next;
+    await this.publishInFlow(
+      () => this.createOrLink(password, socialUser, credential.credential),
+      credential,
+    );
   }
 
   async linkPendingCredentialToExisting(
@@ -146,23 +147,15 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     credential: PendingCredential | undefined,
     provider: SocialProviderKind,
   ): Promise<void> {
-    this.state = AuthLoading.instance;
-    this.flow.begin();
-    let next: AuthState;
-    try {
-      const account = await this.session.signInWithEmail(email, password);
-      if (!account) {
-        next = new AuthError(FALLBACK_AUTH_MESSAGE);
-      } else {
-        const joined = await this.attachDoor(account, provider, credential?.credential);
-        next = joined ? this.signedIn(provider) : AuthLinkedPartially.instance;
-      }
-    } catch (error) {
-      next = isAuthFailure(error) ? linkFailureState(error) : new AuthError(textOf(error));
-    } finally {
-      this.endFlow(credential);
-    }
-    this.state = next;
+    await this.publishInFlow(
+      async () => {
+        const account = await this.session.signInWithEmail(email, password);
+        if (!account) return new AuthError(FALLBACK_AUTH_MESSAGE);
+        return this.joinedState(account, provider, credential?.credential);
+      },
+      credential,
+      linkFailure,
+    );
   }
 
   /** The player, signed in by a fresh social account, gives it up for an e-mail account. */
@@ -171,15 +164,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     password: string,
     provider: SocialProviderKind,
   ): Promise<void> {
-    this.state = AuthLoading.instance;
-    this.flow.begin();
-    let next: AuthState;
-    try {
-      next = await this.replaceSocialAccount(email, password, provider);
-    } finally {
-      this.endFlow();
-    }
-    this.state = next;
+    await this.publishInFlow(() => this.replaceSocialAccount(email, password, provider));
   }
 
   skipLinkExisting(): void {
@@ -193,20 +178,12 @@ export class AuthNotifier extends StateNotifier<AuthState> {
   }
 
   async resetPassword(email: string): Promise<void> {
-    this.state = AuthLoading.instance;
-    let next: AuthState;
-    try {
+    await this.publish(async () => {
       const outcome = await this.mailer.sendPasswordReset(email);
-      if (outcome.kind === 'rejected') {
-        next = new AuthError(outcome.message);
-      } else {
-        if (outcome.kind === 'infraFailure') await this.session.sendPasswordResetEmail(email);
-        next = AuthResetPasswordSent.instance;
-      }
-    } catch (error) {
-      next = new AuthError(textOf(error));
-    }
-    this.state = next;
+      if (outcome.kind === 'rejected') return new AuthError(outcome.message);
+      if (outcome.kind === 'infraFailure') await this.session.sendPasswordResetEmail(email);
+      return AuthResetPasswordSent.instance;
+    });
   }
 
   async signOut(): Promise<void> {
@@ -220,6 +197,29 @@ export class AuthNotifier extends StateNotifier<AuthState> {
       throw error;
     }
     this.state = AuthSignedOut.instance;
+  }
+
+  /** Publishes loading, then the state `work` ends in (a throw: `failed`'s state). */
+  private async publish(work: () => Promise<AuthState>, failed = plainFailure): Promise<void> {
+    this.state = AuthLoading.instance;
+    this.state = await settle(work, failed);
+  }
+
+  /** `publish` inside a social flow, which ends (dropping `credential`) however `work` ends. */
+  private async publishInFlow(
+    work: () => Promise<AuthState>,
+    credential?: PendingCredential,
+    failed = plainFailure,
+  ): Promise<void> {
+    this.state = AuthLoading.instance;
+    this.flow.begin();
+    let next: AuthState;
+    try {
+      next = await settle(work, failed);
+    } finally {
+      this.endFlow(credential);
+    }
+    this.state = next;
   }
 
   private signedIn(method: LoginMethod): AuthState {
@@ -351,13 +351,22 @@ export class AuthNotifier extends StateNotifier<AuthState> {
       socialDeleted = true;
       const account = await this.session.signInWithEmail(email, password);
       if (!account) throw new Error(FALLBACK_AUTH_MESSAGE);
-      const joined = await this.attachDoor(account, provider, undefined);
-      return joined ? this.signedIn(provider) : AuthLinkedPartially.instance;
+      return await this.joinedState(account, provider, undefined);
     } catch (error) {
       // Once the social account is gone nothing is lost: the player signs in with the e-mail.
       if (socialDeleted) return new AuthError(AUTH_ERROR_MESSAGES.linkSignedOut, 'linkSignedOut');
-      return isAuthFailure(error) ? linkFailureState(error) : new AuthError(textOf(error));
+      return linkFailure(error);
     }
+  }
+
+  /** Signed in through `provider` once its door is joined to `account`; partly linked if not. */
+  private async joinedState(
+    account: AuthAccount,
+    provider: SocialProviderKind,
+    credential: AuthCredential | undefined,
+  ): Promise<AuthState> {
+    const joined = await this.attachDoor(account, provider, credential);
+    return joined ? this.signedIn(provider) : AuthLinkedPartially.instance;
   }
 
   /** Whether the social door is joined to `account` now. */

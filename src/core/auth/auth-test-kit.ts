@@ -5,7 +5,7 @@ import { emulatorGoogleIdToken } from '../../platform/google-sign-in/emulator-id
 import { FakeGoogleSignIn } from '../../platform/google-sign-in/fake-google-sign-in';
 import type { GoogleAccount } from '../../platform/google-sign-in/google-sign-in';
 import type { AuthMailer, AuthMailOutcome } from './auth-mailer';
-import { AuthNotifier } from './auth-notifier';
+import { AuthNotifier, type AuthNotifierDeps } from './auth-notifier';
 import type { AuthState } from './auth-state';
 import { SocialAuthFlowMarker } from './social-auth-flow';
 
@@ -40,16 +40,38 @@ export function googleAccount(email: string, displayName: string | null = 'Ada L
   };
 }
 
+/**
+ * An `AuthNotifier` over the given Firebase session, password check and Google door, with a
+ * fake mailer and analytics, and every state it publishes recorded in order.
+ */
+export function recordingNotifier(
+  deps: Pick<AuthNotifierDeps, 'session' | 'passwordChecker' | 'googleSignIn' | 'now'>,
+) {
+  const mailer = new FakeMailer();
+  const analytics = new FakeAnalyticsService();
+  const flow = new SocialAuthFlowMarker(deps.now);
+  const notifier = new AuthNotifier({ ...deps, mailer, analytics, flow });
+  const states: AuthState[] = [];
+  notifier.addListener((s) => states.push(s), false);
+  return {
+    notifier,
+    mailer,
+    analytics,
+    flow,
+    states,
+    kinds: () => states.map((s) => s.kind),
+    last: () => states[states.length - 1]!,
+    events: () => analytics.events.map((e) => [e.name, e.parameters.method]),
+  };
+}
+
 export function authKit() {
   let clock = 1_000_000;
   const now = () => clock;
   const session = new FakeAuthSession();
   const checker = new FakeAuthSession();
   const google = new FakeGoogleSignIn();
-  const mailer = new FakeMailer();
-  const analytics = new FakeAnalyticsService();
-  const flow = new SocialAuthFlowMarker(now);
-  const notifier = new AuthNotifier({
+  const recorded = recordingNotifier({
     session,
     // The check sees the same accounts as the default app, as Firebase's second app does.
     passwordChecker: () => {
@@ -57,24 +79,13 @@ export function authKit() {
       return checker;
     },
     googleSignIn: google,
-    mailer,
-    analytics,
-    flow,
     now,
   });
-  const states: AuthState[] = [];
-  notifier.addListener((s) => states.push(s), false);
   return {
+    ...recorded,
     session,
     checker,
     google,
-    mailer,
-    analytics,
-    flow,
-    notifier,
-    states,
-    kinds: () => states.map((s) => s.kind),
-    events: () => analytics.events.map((e) => [e.name, e.parameters.method]),
     advance: (ms: number) => {
       clock += ms;
     },

@@ -6,81 +6,46 @@
  * window: real loopback HTTP with CORS, as the app in a browser meets it.
  * Faults are switched on through the stand-in's control endpoint.
  */
-// @ts-expect-error -- jsdom ships no type declarations and only its XMLHttpRequest is used
-import { JSDOM as UntypedJsdom } from 'jsdom';
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { createUserWithEmailAndPassword } from 'firebase/auth';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { loadSettings } from '../../../config/settings';
-import { startStandIn, type RunningStandIn } from '../../../stand-in/server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { control } from '../../../stand-in/test-client';
 import {
-  clearAuthAccounts,
-  startAuthEmulator,
-  stopAuthEmulator,
-  type AuthEmulator,
-} from '../../../tests/support/emulators';
-import { FirebaseAuthGateway } from '../../platform/firebase/firebase-auth';
+  leaseAuthEmulator,
+  testAuthGateway,
+  borrowBrowserXhr,
+  inProcessStandIn,
+} from '../../../tests/support/stand-in-kit';
 import { MemoryPreferencesStore } from '../../platform/preferences/preferences-store';
-import { MemorySecretStore } from '../../platform/secure-store/memory-secret-store';
 import { CharacterInformation, RecordReadError } from '../../models';
 import { JwtService } from '../../security/jwt-service';
 import { NetworkException, RateLimitedException, ServerException } from './api-exception';
-import { ApiClient, type ApiClientOptions } from './api-client';
 import { formatCacheKey } from './format-cache-key';
 import { HTTP_CACHE_PREFIX } from './http-cache-store';
-import { failureOf } from './network-test-kit';
+import { failureOf, testClient, type TestClientOptions } from './network-test-kit';
 import { replyMarkersOf } from './request-markers';
 import { serverMessage } from './server-message';
 
-const settings = loadSettings();
-let emulator: AuthEmulator;
-let standIn: RunningStandIn;
-let app: FirebaseApp;
-let gateway: FirebaseAuthGateway;
+const emulator = leaseAuthEmulator();
+borrowBrowserXhr();
+const standIn = inProcessStandIn({ resetTo: 'with-character' });
+const firebase = testAuthGateway('api-client-stand-in', emulator);
 let userCount = 0;
 
-type Page = { window: { XMLHttpRequest: unknown; close(): void } };
-const JSDOM = UntypedJsdom as new (html: string, options: { url: string }) => Page;
-const page = new JSDOM('', { url: 'http://localhost:5173/' });
-
-beforeAll(async () => {
-  globalThis.XMLHttpRequest = page.window.XMLHttpRequest as unknown as typeof XMLHttpRequest;
-  emulator = await startAuthEmulator(settings);
-  standIn = await startStandIn({ settings, apiPort: 0, downloadPort: 0, scenario: 'with-character' });
-  app = initializeApp({ ...settings.firebase }, 'api-client-stand-in');
-  gateway = new FirebaseAuthGateway(app, emulator.url);
-}, 120_000);
-
-afterAll(async () => {
-  if (app) await deleteApp(app).catch(() => undefined);
-  page.window.close();
-  await standIn?.close();
-  await stopAuthEmulator();
-}, 30_000);
-
 beforeEach(async () => {
-  await clearAuthAccounts(emulator);
-  await control(standIn.apiUrl, '/reset', { scenario: 'with-character' });
-  await control(standIn.apiUrl, '/faults', undefined, 'DELETE');
   userCount += 1;
-  await createUserWithEmailAndPassword(gateway.auth, `walker${userCount}@example.com`, 'secret-password-1');
+  await createUserWithEmailAndPassword(
+    firebase.gateway.auth,
+    `walker${userCount}@example.com`,
+    'secret-password-1',
+  );
 }, 30_000);
 
-function signedInClient(options: ApiClientOptions = {}) {
-  const preferences = options.preferences ?? new MemoryPreferencesStore();
-  const secrets = options.secrets ?? new MemorySecretStore();
-  const sleeps: number[] = [];
-  const client = new ApiClient({
-    baseUrl: standIn.apiUrl,
-    preferences,
-    secrets,
-    uidSource: () => gateway.currentUser?.uid,
-    sleep: async (ms) => void sleeps.push(ms),
-    ...options,
-  });
-  const jwt = new JwtService(client, { secrets, auth: gateway });
-  return { client, jwt, preferences, secrets, sleeps };
+const currentUid = () => firebase.gateway.currentUser?.uid;
+
+function signedInClient(options: TestClientOptions = {}) {
+  const device = testClient({ baseUrl: standIn.apiUrl, uidSource: currentUid, ...options });
+  const jwt = new JwtService(device.client, { secrets: device.secrets, auth: firebase.gateway });
+  return { ...device, jwt };
 }
 
 function requestsTo(path: string) {
@@ -100,7 +65,7 @@ describe('signed in through the Auth emulator', () => {
 
     const character = await client.transport.get('/getCharacterInfo');
     expect(character.status).toBe(200);
-    expect(character.data).toMatchObject({ userUid: gateway.currentUser!.uid });
+    expect(character.data).toMatchObject({ userUid: firebase.gateway.currentUser!.uid });
     const ageCheck = await client.transport.get('/ageCheck/status');
     expect(ageCheck.status).toBe(200);
   });
@@ -166,12 +131,11 @@ describe('signed in through the Auth emulator', () => {
     const fresh = await online.client.transport.get('/getCharacterInfo');
 
     // A new process on the same device store, with the backend out of reach.
-    const offline = new ApiClient({
+    const { client: offline } = testClient({
       baseUrl: 'http://127.0.0.1:9',
       preferences,
       secrets: online.secrets,
-      uidSource: () => gateway.currentUser?.uid,
-      sleep: async () => undefined,
+      uidSource: currentUid,
     });
     const reply = await offline.transport.get('/getCharacterInfo');
     expect(replyMarkersOf(reply).fromCache).toBe(true);
@@ -188,9 +152,10 @@ describe('broken replies with status 200', () => {
     const { client, jwt, preferences } = signedInClient();
     await jwt.ensureFreshJwt();
     const good = await client.transport.get('/getCharacterInfo');
-    expect(CharacterInformation.fromJson(good.data).userUid).toBe(gateway.currentUser!.uid);
+    expect(CharacterInformation.fromJson(good.data).userUid).toBe(firebase.gateway.currentUser!.uid);
     const key =
-      HTTP_CACHE_PREFIX + formatCacheKey('en', 'GET', '/getCharacterInfo', {}, gateway.currentUser!.uid);
+      HTTP_CACHE_PREFIX +
+      formatCacheKey('en', 'GET', '/getCharacterInfo', {}, firebase.gateway.currentUser!.uid);
     const stored = await preferences.getString(key);
     expect(stored).toBeDefined();
 

@@ -47,27 +47,38 @@ export interface TestClient {
   uid: { value: string | undefined };
 }
 
-/** `seed` fills the preferences, `token` the stored app token. */
-export function testClient(
-  options: ApiClientOptions & { seed?: PreferenceSeed; token?: string; uid?: string | null } = {},
-): TestClient {
+export interface TestClientOptions extends Omit<ApiClientOptions, 'preferences' | 'secrets'> {
+  /** Stores to share with another client of the same device; fresh ones when absent. */
+  preferences?: MemoryPreferencesStore;
+  secrets?: MemorySecretStore;
+  /** Fills the fresh preferences. */
+  seed?: PreferenceSeed;
+  /** The app token of the fresh secret store. */
+  token?: string;
+  uid?: string | null;
+}
+
+export function testClient(options: TestClientOptions = {}): TestClient {
   if (options.seed && JWT_TOKEN_KEY in options.seed) {
     throw new Error('The app token lives in the secret store: seed it with `token`');
   }
-  const preferences = new MemoryPreferencesStore(options.seed ?? {});
-  const secrets = new MemorySecretStore(
-    options.token === undefined ? {} : { [JWT_TOKEN_KEY]: options.token },
-  );
+  if ((options.preferences && options.seed) || (options.secrets && options.token !== undefined)) {
+    throw new Error('Only fresh stores are seeded: fill shared ones yourself');
+  }
+  const preferences = options.preferences ?? new MemoryPreferencesStore(options.seed ?? {});
+  const secrets =
+    options.secrets ??
+    new MemorySecretStore(options.token === undefined ? {} : { [JWT_TOKEN_KEY]: options.token });
   const sleeps: number[] = [];
   const uid = { value: options.uid === null ? undefined : (options.uid ?? 'u1') };
   const client = new ApiClient({
     baseUrl: TEST_BASE,
-    preferences,
-    secrets,
     uidSource: () => uid.value,
     random: () => 0,
     sleep: async (ms) => void sleeps.push(ms),
     ...options,
+    preferences,
+    secrets,
   });
   return { client, preferences, secrets, sleeps, uid };
 }

@@ -1,35 +1,17 @@
 // @vitest-environment node
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { deleteApp } from 'firebase/app';
 import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { loadSettings } from '../../../config/settings';
-import {
-  clearAuthAccounts,
-  startAuthEmulator,
-  stopAuthEmulator,
-  type AuthEmulator,
-} from '../../../tests/support/emulators';
+import { expect, it } from 'vitest';
+import { testSettings, leaseAuthEmulator, testFirebaseApp } from '../../../tests/support/stand-in-kit';
 import { defaultUidSource, type AuthUser } from './auth-gateway';
 import { initFirebase } from './firebase-app';
 import { FirebaseAuthGateway, firebaseAuthGateway } from './firebase-auth';
 
-const settings = loadSettings();
-let emulator: AuthEmulator;
-let app: FirebaseApp;
-
-beforeAll(async () => {
-  emulator = await startAuthEmulator(settings);
-  await clearAuthAccounts(emulator);
-  app = initializeApp({ ...settings.firebase }, 'firebase-auth-gateway-test');
-}, 120_000);
-
-afterAll(async () => {
-  if (app) await deleteApp(app);
-  await stopAuthEmulator();
-}, 30_000);
+const emulator = leaseAuthEmulator({ clear: 'once' });
+const firebase = testFirebaseApp('firebase-auth-gateway-test');
 
 it('follows sign-in and sign-out on the Auth emulator and hands out ID tokens', async () => {
-  const gateway = new FirebaseAuthGateway(app, emulator.url);
+  const gateway = new FirebaseAuthGateway(firebase.app, emulator.url);
   const seen: (string | null)[] = [];
   const subscription = gateway.authStateChanges.listen((user: AuthUser | null) =>
     seen.push(user?.uid ?? null),
@@ -49,7 +31,7 @@ it('follows sign-in and sign-out on the Auth emulator and hands out ID tokens', 
       unknown
     >;
     expect(payload.user_id).toBe(created.user.uid);
-    expect(payload.aud).toBe(settings.firebase.projectId);
+    expect(payload.aud).toBe(testSettings.firebase.projectId);
 
     await signOut(gateway.auth);
     expect(gateway.currentUser).toBeNull();
@@ -61,8 +43,8 @@ it('follows sign-in and sign-out on the Auth emulator and hands out ID tokens', 
 });
 
 it('gives the default app one gateway that the backend client and token service read', async () => {
-  const defaultApp = initFirebase({ ...settings.firebase });
-  expect(initFirebase({ ...settings.firebase })).toBe(defaultApp);
+  const defaultApp = initFirebase({ ...testSettings.firebase });
+  expect(initFirebase({ ...testSettings.firebase })).toBe(defaultApp);
   const gateway = firebaseAuthGateway(defaultApp, emulator.url);
   // A second ask must not attach the emulator twice (the SDK refuses that).
   expect(firebaseAuthGateway(defaultApp, emulator.url)).toBe(gateway);
