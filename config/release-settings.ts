@@ -60,6 +60,7 @@ export function checkReleaseSettings(
   const problems = [
     ...addressProblems(settings.apiBaseUrl, ENV.apiBaseUrl, 'apiBaseUrl'),
     ...addressProblems(settings.downloadBaseUrl, ENV.downloadBaseUrl, 'downloadBaseUrl'),
+    ...addressProblems(settings.webSiteUrl, ENV.webSiteUrl, 'webSiteUrl'),
     ...settings.imageHosts.flatMap((host) => addressProblems(host, ENV.imageHosts, 'imageHosts')),
   ];
   if (settings.authEmulatorUrl !== '') {

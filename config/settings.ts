@@ -31,6 +31,8 @@ export interface FarwendSettings {
   downloadBaseUrl: string;
   /** Empty means "no emulator": the app then talks to the real Firebase Auth. */
   authEmulatorUrl: string;
+  /** The product's web site: its "/terms" and "/privacy" pages, links in share texts. */
+  webSiteUrl: string;
   firebase: FirebaseOptionsSettings;
   /** Origins (scheme://host[:port]) besides the download host the app may show images from. */
   imageHosts: string[];
@@ -42,6 +44,7 @@ export interface ClientConfig {
   apiBaseUrl: string;
   downloadBaseUrl: string;
   authEmulatorUrl: string | null;
+  webSiteUrl: string;
   firebase: FirebaseOptionsSettings;
   imageHosts: string[];
 }
@@ -50,6 +53,7 @@ export const ENV = {
   apiBaseUrl: 'FARWEND_API_BASE_URL',
   downloadBaseUrl: 'FARWEND_DOWNLOAD_BASE_URL',
   authEmulatorUrl: 'FARWEND_AUTH_EMULATOR_URL',
+  webSiteUrl: 'FARWEND_WEB_SITE_URL',
   appTokenSigningKey: 'FARWEND_APP_TOKEN_KEY',
   standInHost: 'FARWEND_STAND_IN_HOST',
   standInApiPort: 'FARWEND_STAND_IN_API_PORT',
@@ -178,6 +182,7 @@ export function loadSettings(env: Env = process.env, file: string = DEFAULT_SETT
       ENV.authEmulatorUrl,
       true,
     ),
+    webSiteUrl: url(pick(env, ENV.webSiteUrl, parsed.webSiteUrl, 'webSiteUrl'), ENV.webSiteUrl),
     firebase: {
       apiKey: pick(env, ENV.firebaseApiKey, fb.apiKey, 'firebase.apiKey'),
       appId: pick(env, ENV.firebaseAppId, fb.appId, 'firebase.appId'),
@@ -205,6 +210,7 @@ export function clientConfigOf(settings: FarwendSettings): ClientConfig {
     apiBaseUrl: settings.apiBaseUrl,
     downloadBaseUrl: settings.downloadBaseUrl,
     authEmulatorUrl: settings.authEmulatorUrl === '' ? null : settings.authEmulatorUrl,
+    webSiteUrl: settings.webSiteUrl,
     firebase: { ...settings.firebase },
     imageHosts: [...settings.imageHosts],
   };

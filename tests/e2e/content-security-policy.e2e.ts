@@ -24,7 +24,7 @@ before(async () => {
 after(() => browser?.close());
 
 const firstPage = (page: Page) =>
-  page.getByTestId('first-page').waitFor({ state: 'visible', timeout: 15_000 });
+  page.getByTestId('splash-screen').waitFor({ state: 'visible', timeout: 15_000 });
 
 describe('the page policy', () => {
   it('is written into the built page ahead of every script and style, as the settings call for', async () => {

@@ -1,6 +1,5 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { openApp, screenshot, standIn } from './support/app.ts';
 import { launchChromium } from './support/chromium.ts';
@@ -13,43 +12,39 @@ before(async () => {
 });
 after(() => browser?.close());
 
-async function firstPage(page: Page) {
-  const first = page.getByTestId('first-page');
-  await first.waitFor({ state: 'visible', timeout: 15_000 });
-  return {
-    text: (await first.innerText()).trim(),
-    lang: await page.evaluate(() => document.documentElement.lang),
-  };
+async function visible(page: Page, testId: string): Promise<string> {
+  const el = page.getByTestId(testId);
+  await el.waitFor({ state: 'visible', timeout: 15_000 });
+  return (await el.innerText()).trim();
 }
 
+const texts = {
+  en: { tagline: 'Order of the Unseen Way', title: 'Welcome back' },
+  ro: { tagline: 'Ordinul Căii Nevăzute', title: 'Bine ai revenit' },
+} as const;
+
 describe('first page', () => {
-  it('renders in English by default and in Romanian when "pref_language" is "ro"', async () => {
-    const errors: string[] = [];
-    const english = await openApp(browser);
-    english.page.on('pageerror', (error) => errors.push(error.message));
-    const en = await firstPage(english.page);
-    assert.match(en.text, /Farwend/);
-    assert.equal(en.lang, 'en');
-    const enShot = await screenshot(english.page, 'first-page-en');
-    await english.close();
-
-    const romanian = await openApp(browser, { preferences: { pref_language: 'ro' } });
-    romanian.page.on('pageerror', (error) => errors.push(error.message));
-    const ro = await firstPage(romanian.page);
-    assert.match(ro.text, /Farwend/);
-    assert.equal(ro.lang, 'ro');
-    // The same page in the other language must actually say something different.
-    assert.notEqual(ro.text, en.text);
-    const roShot = await screenshot(romanian.page, 'first-page-ro');
-    await romanian.close();
-
-    assert.ok(existsSync(enShot) && existsSync(roShot));
-    assert.deepEqual(errors, []);
-  });
+  for (const language of ['en', 'ro'] as const) {
+    it(`opens on the splash and moves a signed-out player on to the login page (${language})`, async () => {
+      const errors: string[] = [];
+      const app = await openApp(browser, { preferences: { pref_language: language } });
+      app.page.on('pageerror', (error) => errors.push(error.message));
+      const splash = await visible(app.page, 'splash-screen');
+      assert.match(splash, /Farwend/);
+      assert.ok(splash.includes(texts[language].tagline), splash);
+      assert.equal(await app.page.evaluate(() => document.documentElement.lang), language);
+      await screenshot(app.page, `splash-${language}`);
+      assert.equal(await visible(app.page, 'auth-title'), texts[language].title);
+      await screenshot(app.page, `login-from-splash-${language}`);
+      await app.close();
+      assert.deepEqual(errors, []);
+    });
+  }
 
   it('falls back to English for a stored language it does not know', async () => {
     const app = await openApp(browser, { preferences: { pref_language: 'de' } });
-    assert.equal((await firstPage(app.page)).lang, 'en');
+    assert.ok((await visible(app.page, 'splash-screen')).includes(texts.en.tagline));
+    assert.equal(await app.page.evaluate(() => document.documentElement.lang), 'en');
     await app.close();
   });
 });

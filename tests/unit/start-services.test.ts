@@ -2,7 +2,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import { loadSettings } from '../../config/settings.ts';
+import { loadSettings, type FarwendSettings } from '../../config/settings.ts';
 import { probePort } from '../../scripts/lib/port-check.ts';
 import { withoutColours, type ManagedProcess } from '../../scripts/lib/processes.ts';
 import {
@@ -48,10 +48,26 @@ async function standInSettings(download?: number) {
   });
 }
 
+/**
+ * A port found free can be taken again before the child listens on it (any loopback client
+ * of a parallel test gets its local port from the same range): that race is the test's own,
+ * so it picks other ports and tries again.
+ */
+async function startOnFreePorts(): Promise<{ settings: FarwendSettings; standIn: ManagedProcess }> {
+  for (let attempt = 1; ; attempt++) {
+    const settings = await standInSettings();
+    try {
+      return { settings, standIn: await startStandInProcess(settings) };
+    } catch (error) {
+      if (attempt >= 3 || !/EADDRINUSE/.test(String(error))) throw error;
+    }
+  }
+}
+
 describe('starting the stand-in', () => {
   it('comes back once the stand-in it launched answers on both ports', async () => {
-    const settings = await standInSettings();
-    processes.push(await startStandInProcess(settings));
+    const { settings, standIn } = await startOnFreePorts();
+    processes.push(standIn);
     for (const url of [
       `${standInAddress(settings, 'download')}/latest.json`,
       `${standInAddress(settings, 'api')}/__control/scenarios`,

@@ -5,6 +5,7 @@ const valid = {
   apiBaseUrl: 'http://127.0.0.1:8787',
   downloadBaseUrl: 'http://127.0.0.1:8788',
   authEmulatorUrl: 'http://127.0.0.1:9099',
+  webSiteUrl: 'http://127.0.0.1:8788/site',
   firebase: {
     apiKey: 'k',
     appId: 'a',
@@ -34,6 +35,7 @@ describe('readAppConfig', () => {
   it.each([
     ['no config at all', undefined, /missing from this build/],
     ['no API address', { ...valid, apiBaseUrl: '' }, /apiBaseUrl/],
+    ['no web site address', { ...valid, webSiteUrl: undefined }, /webSiteUrl/],
     ['no Firebase options', { ...valid, firebase: null }, /firebase/],
     [
       'a Firebase option missing',

@@ -21,6 +21,8 @@ export interface AppConfig {
   readonly downloadBaseUrl: string;
   /** Set only for development and test builds; null in a release build. */
   readonly authEmulatorUrl: string | null;
+  /** The product's web site, without a trailing slash: the terms and privacy pages live there. */
+  readonly webSiteUrl: string;
   readonly firebase: FirebaseOptionsConfig;
   /** Origins besides the download host that server-named images may come from. */
   readonly imageHosts: readonly string[];
@@ -58,6 +60,7 @@ export function readAppConfig(raw: unknown): AppConfig {
     imageHosts: Object.freeze([...(imageHosts as string[])]),
     apiBaseUrl: text(raw, 'apiBaseUrl', ''),
     downloadBaseUrl: text(raw, 'downloadBaseUrl', ''),
+    webSiteUrl: text(raw, 'webSiteUrl', ''),
     authEmulatorUrl: typeof emulator === 'string' && emulator !== '' ? emulator : null,
     firebase: Object.freeze({
       apiKey: text(fb, 'apiKey', 'firebase.'),

@@ -35,7 +35,14 @@ export function MyApp({ router }: MyAppProps = {}) {
     <ScreenScale>
       <DocumentLanguage>
         <AppLocalizationsScope>
-          {router ? <AppNavigator router={router} /> : <FirstPage />}
+          {router ? (
+            // The router's pages fill the window whatever the document around them measures.
+            <div style={{ position: 'relative', width: '100%', height: '100dvh' }}>
+              <AppNavigator router={router} />
+            </div>
+          ) : (
+            <FirstPage />
+          )}
           {/* The snackbar, and dialogs opened while no router is drawn, above every page. */}
           <AppOverlayHost />
         </AppLocalizationsScope>

@@ -1,25 +1,30 @@
 import { act, screen } from '@testing-library/react';
+import type { Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LicenseRegistry } from './font-licenses';
 import { main } from './start-app';
 
+// The app keeps running after a test (the splash moves on to the login page): stop it.
+const roots: Root[] = [];
+
 afterEach(() => {
+  for (const root of roots.splice(0)) act(() => root.unmount());
   localStorage.clear();
   LicenseRegistry.reset();
   document.body.innerHTML = '';
 });
 
 describe('main', () => {
-  it('has the first page in the document by the time it resolves, not a task later', async () => {
+  it("has the splash, the router's first page, in the document by the time it resolves, not a task later", async () => {
     // Outside act(), so nothing flushes React's scheduled work on the test's behalf.
     const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
     env.IS_REACT_ACT_ENVIRONMENT = false;
     try {
       const root = document.createElement('div');
       document.body.appendChild(root);
-      await main(root);
-      expect(root.querySelector('[data-testid="first-page"]')?.textContent).toBe(
-        'FarwendYour journey begins',
+      roots.push(await main(root));
+      expect(root.querySelector('[data-testid="splash-screen"]')?.textContent).toContain(
+        'FarwendOrder of the Unseen Way',
       );
     } finally {
       env.IS_REACT_ACT_ENVIRONMENT = true;
@@ -30,9 +35,9 @@ describe('main', () => {
     localStorage.setItem('CapacitorStorage.pref_language', 'ro');
     const root = document.createElement('div');
     document.body.appendChild(root);
-    await act(() => main(root));
+    await act(async () => void roots.push(await main(root)));
     expect(
-      (await screen.findByText('Călătoria ta începe')).closest('[data-testid="first-page"]'),
+      (await screen.findByText('Ordinul Căii Nevăzute')).closest('[data-testid="splash-screen"]'),
     ).not.toBeNull();
     expect(document.documentElement.lang).toBe('ro');
     // The font licences are registered before the first frame, read only when asked.

@@ -1,5 +1,5 @@
 import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { ProviderContainer, ProviderScope } from '../providers';
 import { openPreferencesStore } from '../../platform/preferences/capacitor-preferences-store';
 import { sharedScreenMetrics } from '../../platform/screen/screen-metrics-provider';
@@ -10,22 +10,29 @@ import { availableCameras } from '../../platform/camera/camera-list';
 import { startTelemetry } from '../telemetry/start-telemetry';
 import { reportFrameworkError } from '../crash/framework-error-hook';
 import { registerFontLicenses } from './font-licenses';
+import { preloadSVGs, STARTUP_SVGS } from './preload-svgs';
+import { loadPaperDollCatalog } from './catalog-startup';
+import { routerProvider } from '../routing/router-provider';
 import { MyApp } from './my-app';
 import { startupOverrides } from './startup-overrides';
 
-/**
- * Tasks that run together before anything else may start. The SVG preload and the
- * paper-doll catalog join Firebase and the screen size here as they land.
- */
+/** Tasks that run together before anything else may start. */
 function startupTasks(): Promise<unknown>[] {
-  return [Promise.resolve().then(() => initFirebase()), sharedScreenMetrics().whenSizeKnown()];
+  return [
+    Promise.resolve().then(() => initFirebase()),
+    sharedScreenMetrics().whenSizeKnown(),
+    preloadSVGs(STARTUP_SVGS),
+    loadPaperDollCatalog(),
+  ];
 }
 
 /**
  * Prepares the platform services the first frame needs, then renders the root view.
- * Runs once per process; nothing here is guarded, so a failing step stops start-up loudly.
+ * Runs once per process. Only the icon preload and the paper-doll catalog may fail quietly
+ * (both are loaded again where they are needed); any other failing step stops start-up loudly.
+ * Gives the rendered root: tests unmount it; the app never does.
  */
-export async function main(rootElement: HTMLElement): Promise<void> {
+export async function main(rootElement: HTMLElement): Promise<Root> {
   // Relative times ("in 3 minutes", short forms too) come from Intl.RelativeTimeFormat,
   // which carries Romanian itself: there are no messages to register.
   registerFontLicenses();
@@ -38,6 +45,7 @@ export async function main(rootElement: HTMLElement): Promise<void> {
   void audio.preloadCues();
   const cameras = await availableCameras();
   const container = new ProviderContainer({ overrides: startupOverrides({ cameras }) });
+  const router = container.read(routerProvider);
   const root = createRoot(rootElement, {
     onUncaughtError: reportFrameworkError,
     onCaughtError: reportFrameworkError,
@@ -47,8 +55,9 @@ export async function main(rootElement: HTMLElement): Promise<void> {
   flushSync(() =>
     root.render(
       <ProviderScope container={container}>
-        <MyApp />
+        <MyApp router={router} />
       </ProviderScope>,
     ),
   );
+  return root;
 }

@@ -40,6 +40,7 @@ import {
 vi.stubGlobal('__FARWEND_APP_CONFIG__', {
   apiBaseUrl: 'http://127.0.0.1:1',
   downloadBaseUrl: 'http://127.0.0.1:2',
+  webSiteUrl: 'http://127.0.0.1:3',
   authEmulatorUrl: null,
   firebase: { apiKey: 'k', appId: 'a', messagingSenderId: 'm', projectId: 'demo-test', storageBucket: 'b' },
 });

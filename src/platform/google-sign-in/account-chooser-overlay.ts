@@ -42,7 +42,8 @@ function el<K extends keyof HTMLElementTagNameMap>(
   const { testId, style, ...rest } = props;
   Object.assign(node, rest);
   if (testId) node.dataset.testid = testId;
-  if (style) node.setAttribute('style', style);
+  // Through the CSSOM: the page's policy refuses style attributes, not style properties.
+  if (style) node.style.cssText = style;
   return node;
 }
 

@@ -1,0 +1,114 @@
+/**
+ * What the sign-in roads share: players made at the Auth emulator, steered at the stand-in,
+ * and the app's pages found by the texts a player reads, in either language.
+ */
+import { randomUUID } from 'node:crypto';
+import type { Page } from 'playwright-core';
+import { loadSettings } from '../../config/settings.ts';
+
+const settings = loadSettings();
+
+export type Language = 'en' | 'ro';
+export const LANGUAGES: readonly Language[] = ['en', 'ro'];
+
+/** The pair's text in the road's language. */
+export const pick = (language: Language, en: string, ro: string): string => (language === 'ro' ? ro : en);
+
+/** An address no other road uses. */
+export const freshEmail = (label: string): string => `${label}-${randomUUID().slice(0, 8)}@example.com`;
+
+/** Makes an e-mail and password account at the Auth emulator; gives its uid. */
+export async function createPasswordAccount(email: string, password: string): Promise<string> {
+  const reply = await fetch(
+    `${settings.authEmulatorUrl}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${settings.firebase.apiKey}`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    },
+  );
+  const body = (await reply.json()) as { localId?: string; error?: { message?: string } };
+  if (!reply.ok || !body.localId) throw new Error(`Sign-up at the emulator failed: ${body.error?.message}`);
+  return body.localId;
+}
+
+interface EmulatorAccount {
+  localId: string;
+  email?: string;
+  providerUserInfo?: { providerId: string }[];
+}
+
+/** The emulator's account of an address, with its sign-in doors; null when there is none. */
+export async function accountOf(email: string): Promise<{ uid: string; providers: string[] } | null> {
+  const reply = await fetch(
+    `${settings.authEmulatorUrl}/identitytoolkit.googleapis.com/v1/projects/${settings.firebase.projectId}/accounts:lookup`,
+    {
+      method: 'POST',
+      // The emulator takes "owner" as an administrator's token.
+      headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+      body: JSON.stringify({ email: [email] }),
+    },
+  );
+  if (!reply.ok) throw new Error(`Looking ${email} up failed: ${reply.status} ${await reply.text()}`);
+  const account = ((await reply.json()) as { users?: EmulatorAccount[] }).users?.[0];
+  if (!account) return null;
+  return {
+    uid: account.localId,
+    providers: (account.providerUserInfo ?? []).map((p) => p.providerId).sort(),
+  };
+}
+
+/** Puts one player (by uid) into a scenario's starting state at the stand-in. */
+export async function steerPlayer(uid: string, state: string): Promise<void> {
+  const reply = await fetch(`${settings.apiBaseUrl}/__control/player`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ uid, state }),
+  });
+  if (!reply.ok) throw new Error(`Steering ${uid} failed: ${reply.status} ${await reply.text()}`);
+}
+
+interface SentMail {
+  kind: string;
+  email?: string;
+}
+
+/** The mails the stand-in would have sent since its last reset. */
+export async function sentMail(): Promise<SentMail[]> {
+  const reply = await fetch(`${settings.apiBaseUrl}/__control/state`);
+  return ((await reply.json()) as { mail: SentMail[] }).mail;
+}
+
+/** Waits for the login page, then signs in with the form as a player would. */
+export async function signInWithPassword(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('login-screen').waitFor({ state: 'visible', timeout: 20_000 });
+  await page.getByTestId('email-field').fill(email);
+  await page.getByTestId('password-field').fill(password);
+  await page.getByTestId('auth-submit').click();
+}
+
+/** Takes the Google door on the login page and picks an address in the local chooser. */
+export async function chooseGoogleAccount(page: Page, email: string): Promise<void> {
+  await page.getByTestId('login-screen').waitFor({ state: 'visible', timeout: 20_000 });
+  await page.getByTestId('google-door').click();
+  await page.getByTestId('google-chooser-email').fill(email);
+  await page.getByTestId('google-chooser-use').click();
+}
+
+/** Closes the open notice or error dialog as a player does: a tap outside it. */
+export async function dismissDialog(page: Page): Promise<void> {
+  await page.mouse.click(8, 8);
+}
+
+/** Screens the roads end on, by their test ids; a screen not built yet shows the not-found page. */
+const SCREEN_TEST_IDS: Readonly<Record<string, string>> = {
+  '/pledge-faction': 'pledge-faction-screen',
+};
+
+/** Waits until the app shows the page of `path`. */
+export async function landedOn(page: Page, path: string, timeout = 20_000): Promise<void> {
+  const notBuilt = page.getByTestId('not-found-page').filter({ hasText: path });
+  const screenId = SCREEN_TEST_IDS[path];
+  const shown = screenId ? page.getByTestId(screenId).or(notBuilt) : notBuilt;
+  await shown.first().waitFor({ state: 'visible', timeout });
+}
