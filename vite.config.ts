@@ -1,5 +1,6 @@
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { assetManifestPlugin } from './config/asset-manifest.ts';
 import { contentSecurityPolicyPlugin } from './config/content-security-policy.ts';
 import { checkReleaseSettings, releaseRefusal } from './config/release-settings.ts';
 import { clientConfigOf, loadSettings } from './config/settings.ts';
@@ -81,7 +82,7 @@ export default defineConfig(({ command, mode }) => {
     if (problems.length > 0) throw new Error(releaseRefusal(problems));
   }
   return {
-    plugins: [react(), startupPreloads(), contentSecurityPolicyPlugin(appConfig)],
+    plugins: [react(), startupPreloads(), assetManifestPlugin(), contentSecurityPolicyPlugin(appConfig)],
     define: {
       __FARWEND_E2E__: JSON.stringify(e2e),
       __FARWEND_APP_CONFIG__: JSON.stringify(appConfig),

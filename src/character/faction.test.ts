@@ -40,3 +40,75 @@ describe('Faction', () => {
     );
   });
 });
+
+describe('Faction texts', () => {
+  const en = lookupAppLocalizations('en');
+  const ro = lookupAppLocalizations('ro');
+
+  it("carries each order's names, leader and colour", () => {
+    expect(Faction.values.map((f) => [f.label, f.leader, f.colorHex])).toEqual([
+      ['Emberkin', 'Captain Kestrel', '#D9663D'],
+      ['Tidewatchers', 'Sable the Watcher', '#3D7A8C'],
+    ]);
+  });
+
+  it.each([
+    [
+      'welcome',
+      Faction.emberkin,
+      "The horizon won't dare itself, pathfinder. Welcome to the Emberkin — now go meet it.",
+      'Zarea nu se cutează singură, cutezătorule. Bine ai venit la Emberkin — acum du-te să o întâlnești.',
+    ],
+    [
+      'welcome',
+      Faction.tidewatchers,
+      'Still water, at dusk. The Tidewatchers welcome you — the Order remembers those who see.',
+      'Apă lină, în amurg. Tidewatchers te primesc — Ordinul îi ține minte pe cei care văd.',
+    ],
+    ['greeting', Faction.emberkin, 'The horizon calls, pathfinder —', 'Zarea te cheamă, cutezătorule —'],
+    [
+      'greeting',
+      Faction.tidewatchers,
+      'Still water stirs, watcher —',
+      'Apa lină se clintește, veghetorule —',
+    ],
+    [
+      'blurb',
+      Faction.emberkin,
+      'Dawn and fire — bold and relentless.',
+      'Zori și foc — cutezători și neobosiți.',
+    ],
+    [
+      'blurb',
+      Faction.tidewatchers,
+      'Water and dusk — patient and watchful.',
+      'Apă și amurg — răbdători și veghetori.',
+    ],
+    ['epithet', Faction.emberkin, 'The Living', 'Cei Vii'],
+    ['epithet', Faction.tidewatchers, 'The Deathless', 'Cei Fără-de-Moarte'],
+    [
+      'reckoning',
+      Faction.emberkin,
+      'The horizon is ours to take, pathfinder.',
+      'Zarea e a noastră s-o cuprindem, cutezătorule.',
+    ],
+    [
+      'reckoning',
+      Faction.tidewatchers,
+      'Still water holds. We watch, and we remember.',
+      'Apa lină ține. Veghem, și ținem minte.',
+    ],
+  ] as const)(
+    'the %s of %s reads the same in English and its own line in Romanian',
+    (line, faction, english, romanian) => {
+      const localized = {
+        welcome: (l: typeof en) => faction.localizedWelcome(l),
+        greeting: (l: typeof en) => faction.localizedGreeting(l),
+        blurb: (l: typeof en) => faction.localizedBlurb(l),
+        epithet: (l: typeof en) => faction.localizedEpithet(l),
+        reckoning: (l: typeof en) => faction.localizedReckoning(l),
+      }[line];
+      expect([localized(en), localized(ro)]).toEqual([english, romanian]);
+    },
+  );
+});

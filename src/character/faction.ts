@@ -80,6 +80,11 @@ export class Faction {
     Object.freeze(this);
   }
 
+  /** The colour as CSS `#RRGGBB` (the alpha channel of `color` is always opaque). */
+  get colorHex(): string {
+    return `#${(this.color & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+  }
+
   /** The wire token, the same as the member's name. */
   get token(): string {
     return this.name;

@@ -7,6 +7,9 @@
 import { lazy, type ReactNode } from 'react';
 // The first page is drawn at once, never after a chunk arrives.
 import { SplashScreen } from '../../login/splash-screen';
+// Small records the route reads before its screen has loaded.
+import { createPasswordPageArgs } from '../../login/create-password-extra';
+import { LinkAccountArgs } from '../../login/link-account-args';
 import { defaultUidSource } from '../../platform/firebase/auth-gateway';
 import type { NavigationShell, Redirect, RouteDef, RouteState, RouteTableEntry } from '../navigation';
 import { AppRoutes } from './app-routes';
@@ -15,7 +18,7 @@ import { notFoundBuilder } from './not-found-page';
 import {
   ageGateMinAge,
   characterCreationArgs,
-  createPasswordArgs,
+  instanceArg,
   pactIdParam,
   photoReviewArgs,
   profileUid,
@@ -50,6 +53,23 @@ const SignUpScreen = lazy(() =>
 const AgeGateScreen = lazy(() =>
   import('../../login/age-gate-screen').then((m) => ({ default: m.AgeGateScreen })),
 );
+const ForgetScreen = lazy(() =>
+  import('../../login/forget-screen').then((m) => ({ default: m.ForgetScreen })),
+);
+const CreatePassword = lazy(() =>
+  import('../../login/create-password').then((m) => ({ default: m.CreatePassword })),
+);
+const LinkAccountScreen = lazy(() =>
+  import('../../login/link-account-screen').then((m) => ({ default: m.LinkAccountScreen })),
+);
+const CharacterCreatorScreen = lazy(() =>
+  import('../../character/creator/character-creator-screen').then((m) => ({
+    default: m.CharacterCreatorScreen,
+  })),
+);
+const PledgeFactionScreen = lazy(() =>
+  import('../../character/pledge/pledge-faction-screen').then((m) => ({ default: m.PledgeFactionScreen })),
+);
 
 /** A route that takes no extra. */
 const noArgs = (): undefined => undefined;
@@ -72,14 +92,27 @@ export const appRoutes: readonly AppRoute[] = [
   // Sign-in screens (src/login/): each is registered here, by giving its entry a screen.
   route({ path: AppRoutes.login, args: noArgs, screen: () => <LoginScreen /> }),
   route({ path: AppRoutes.signup, args: noArgs, screen: () => <SignUpScreen /> }),
-  route({ path: AppRoutes.forgotPassword, args: noArgs }),
-  route({ path: AppRoutes.createPassword, args: (s) => createPasswordArgs(s.extra), required: true }),
-  // Takes a `LinkAccountArgs`; the record arrives with its screen, which also brings the
-  // route's own redirect: `(s) => (instanceArg(s.extra, LinkAccountArgs) ? null : AppRoutes.login)`.
-  route({ path: AppRoutes.linkAccount, args: (s) => s.extra, required: true }),
+  route({ path: AppRoutes.forgotPassword, args: noArgs, screen: () => <ForgetScreen /> }),
+  route({
+    path: AppRoutes.createPassword,
+    args: (s) => createPasswordPageArgs(s.extra),
+    required: true,
+    screen: (a) => a && <CreatePassword socialUser={a.socialUser} credential={a.credential} />,
+  }),
+  route({
+    path: AppRoutes.linkAccount,
+    args: (s) => instanceArg(s.extra, LinkAccountArgs),
+    required: true,
+    redirect: (s) => (instanceArg(s.extra, LinkAccountArgs) ? null : AppRoutes.login),
+    screen: (a) => a && <LinkAccountScreen args={a} />,
+  }),
 
-  route({ path: AppRoutes.characterCreation, args: (s) => characterCreationArgs(s.extra) }),
-  route({ path: AppRoutes.pledgeFaction, args: noArgs }),
+  route({
+    path: AppRoutes.characterCreation,
+    args: (s) => characterCreationArgs(s.extra),
+    screen: (a) => <CharacterCreatorScreen recreate={a.recreate} race={a.race} />,
+  }),
+  route({ path: AppRoutes.pledgeFaction, args: noArgs, screen: () => <PledgeFactionScreen /> }),
   // The shell is the tenth entry: see `appShellBranches`.
   route({ path: AppRoutes.questGiver, args: noArgs }),
   route({ path: AppRoutes.leaderboard, args: noArgs }),

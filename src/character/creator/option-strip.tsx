@@ -1,0 +1,196 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { AppColors } from '../../core/theme/app-colors';
+import { fontStacks } from '../../core/theme/app-text-styles';
+import { AppPressable } from '../../core/widgets/app-pressable';
+import { useReducedMotion } from '../../core/widgets/motion-settings';
+import { DollLayerCanvas } from '../paper-doll/doll-layer-canvas';
+import type { ColorMatrixFilter } from '../paper-doll/doll-palettes';
+import { aspectOfCrop, type RigRect } from '../paper-doll/rig-geometry';
+import { RigCrop } from '../paper-doll/rig-crop';
+
+const TILE_WIDTH = 64;
+const TILE_HEIGHT = 68;
+const STRIP_HEIGHT = 76;
+
+/** Tiles decode only the part they show, at the screen's density. */
+export function tileDecodeWidth(crop: RigRect, pixelRatio: number): number {
+  return Math.ceil((TILE_WIDTH / (crop.right - crop.left)) * pixelRatio);
+}
+
+/** Whether the element has come near the visible part of its scroller; then it stays drawn. */
+function useSeen<T extends Element>(): [React.RefObject<T | null>, boolean] {
+  const ref = useRef<T>(null);
+  const [seen, setSeen] = useState(() => typeof IntersectionObserver !== 'function');
+  useEffect(() => {
+    const el = ref.current;
+    if (seen || !el) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setSeen(true);
+      },
+      { rootMargin: '0px 128px' },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [seen]);
+  return [ref, seen];
+}
+
+interface TilePictureProps {
+  readonly crop: RigRect;
+  readonly underlay: readonly string[];
+  readonly image: string | null;
+  readonly filter: ColorMatrixFilter | null;
+  readonly decodeWidth: number;
+}
+
+/** The crop of a rig-sized stack, scaled to cover the tile. */
+function TilePicture({ crop, underlay, image, filter, decodeWidth }: TilePictureProps): ReactNode {
+  const aspect = aspectOfCrop(crop);
+  const wide = aspect > TILE_WIDTH / TILE_HEIGHT;
+  const width = wide ? TILE_HEIGHT * aspect : TILE_WIDTH;
+  const paths = image === null ? underlay : [...underlay, image];
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: (TILE_WIDTH - width) / 2,
+        top: wide ? 0 : (TILE_HEIGHT - width / aspect) / 2,
+        width,
+      }}
+    >
+      <RigCrop rect={crop}>
+        {paths.map((path, i) => (
+          <DollLayerCanvas
+            key={`${i}-${path}`}
+            layer={{
+              name: i < underlay.length ? `underlay-${i}` : 'option',
+              path,
+              ...(path === image && filter ? { filter } : {}),
+            }}
+            decodeWidth={decodeWidth}
+            layerImageFor={undefined}
+          />
+        ))}
+      </RigCrop>
+    </div>
+  );
+}
+
+interface TileProps {
+  readonly testId: string;
+  readonly label: string;
+  readonly selected: boolean;
+  readonly onTap: () => void;
+  readonly children: ReactNode;
+}
+
+function Tile({ testId, label, selected, onTap, children }: TileProps): ReactNode {
+  const reduced = useReducedMotion();
+  const [ref, seen] = useSeen<HTMLDivElement>();
+  return (
+    <div
+      ref={ref}
+      role="radio"
+      aria-checked={selected}
+      aria-label={label}
+      style={{ flex: 'none', marginRight: 4 }}
+    >
+      <AppPressable onTap={onTap} testId={testId} ariaLabel={label} borderRadius={16}>
+        <div
+          data-selected={selected || undefined}
+          style={{
+            position: 'relative',
+            width: TILE_WIDTH,
+            height: TILE_HEIGHT,
+            boxSizing: 'border-box',
+            borderRadius: 16,
+            background: AppColors.surfaceRaised,
+            border: selected ? `3px solid ${AppColors.amber}` : `1.5px solid ${AppColors.outline}`,
+            boxShadow: selected ? `0 0 10px ${AppColors.amber}73` : 'none',
+            transition: reduced ? 'none' : 'border 150ms ease, box-shadow 150ms ease',
+          }}
+        >
+          <div style={{ position: 'absolute', inset: 0, borderRadius: 14, overflow: 'hidden' }}>
+            {seen && children}
+          </div>
+        </div>
+      </AppPressable>
+    </div>
+  );
+}
+
+export interface OptionStripProps {
+  /** "body", "head", "hair" or the face part: the tiles' test ids start with it. */
+  readonly row: string;
+  readonly label: string;
+  readonly options: readonly string[];
+  readonly selected: string | null;
+  readonly imageOf: (key: string) => string;
+  readonly crop: RigRect;
+  readonly onPick: (key: string) => void;
+  readonly filter?: ColorMatrixFilter | null;
+  /** Given, the strip starts with a tile that takes the part away. */
+  readonly none?: { readonly label: string; readonly onPick: () => void };
+  /** Images drawn under every option, bottom first (the chosen head under face parts). */
+  readonly underlay?: readonly string[];
+}
+
+/** A sideways strip of option tiles, each the option's art in the row's crop. */
+export function OptionStrip(props: OptionStripProps): ReactNode {
+  const { row, label, options, selected, imageOf, crop, onPick, filter = null, none, underlay = [] } = props;
+  const decodeWidth = tileDecodeWidth(crop, typeof devicePixelRatio === 'number' ? devicePixelRatio : 1);
+  const picture = (image: string | null) => (
+    <TilePicture crop={crop} underlay={underlay} image={image} filter={filter} decodeWidth={decodeWidth} />
+  );
+  return (
+    <div
+      role="radiogroup"
+      aria-label={label}
+      data-testid={`${row}-row`}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        height: STRIP_HEIGHT,
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        padding: '0 4px',
+        scrollbarWidth: 'none',
+      }}
+    >
+      {none && (
+        <Tile testId={`${row}-none`} label={none.label} selected={selected === null} onTap={none.onPick}>
+          {underlay.length > 0 ? (
+            picture(null)
+          ) : (
+            <span
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                fontFamily: fontStacks.Inter,
+                fontSize: 12,
+                color: AppColors.textMuted,
+              }}
+            >
+              {none.label}
+            </span>
+          )}
+        </Tile>
+      )}
+      {options.map((key) => (
+        <Tile
+          key={key}
+          testId={`${row}-${key}`}
+          label={key}
+          selected={key === selected}
+          onTap={() => onPick(key)}
+        >
+          {picture(imageOf(key))}
+        </Tile>
+      ))}
+    </div>
+  );
+}

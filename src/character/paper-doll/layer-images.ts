@@ -1,0 +1,139 @@
+import type { ColorMatrix } from './doll-palettes.ts';
+
+/**
+ * Decoded (and coloured) layer images, shared by every doll on screen: a creator screen
+ * shows the same body and head in a dozen tiles, and each is decoded and coloured once per
+ * width. Bounded by pixels rather than entries, since one full-size layer weighs as much
+ * as a hundred tile-sized ones.
+ */
+const PIXEL_BUDGET = 16_000_000;
+
+interface Entry {
+  readonly image: Promise<ImageBitmap>;
+  pixels: number;
+}
+
+const entries = new Map<string, Entry>();
+let pixelsHeld = 0;
+
+function remember(key: string, make: () => Promise<ImageBitmap>): Promise<ImageBitmap> {
+  const hit = entries.get(key);
+  if (hit) {
+    entries.delete(key);
+    entries.set(key, hit);
+    return hit.image;
+  }
+  const entry: Entry = { image: make(), pixels: 0 };
+  entries.set(key, entry);
+  entry.image.then(
+    (bitmap) => {
+      if (entries.get(key) !== entry) return;
+      entry.pixels = bitmap.width * bitmap.height;
+      pixelsHeld += entry.pixels;
+      for (const [oldest, old] of entries) {
+        if (pixelsHeld <= PIXEL_BUDGET || old === entry) break;
+        entries.delete(oldest);
+        pixelsHeld -= old.pixels;
+      }
+    },
+    // A failure is not remembered: the next doll that needs the image tries again.
+    () => {
+      if (entries.get(key) === entry) entries.delete(key);
+    },
+  );
+  return entry.image;
+}
+
+/** Whether this browser can decode and paint layers (test DOMs cannot). */
+export const canPaintLayers = (): boolean =>
+  typeof createImageBitmap === 'function' && typeof HTMLCanvasElement !== 'undefined';
+
+async function decode(url: string, width: number | undefined): Promise<ImageBitmap> {
+  // Loaded as an image, not fetched: images from other allowed hosts may be shown, not read.
+  const img = new Image();
+  img.decoding = 'async';
+  img.src = url;
+  await img.decode();
+  if (width === undefined || img.naturalWidth <= 0 || width >= img.naturalWidth)
+    return createImageBitmap(img);
+  const resizeHeight = Math.max(1, Math.round((width * img.naturalHeight) / img.naturalWidth));
+  return createImageBitmap(img, { resizeWidth: width, resizeHeight, resizeQuality: 'high' });
+}
+
+async function colour(image: ImageBitmap, matrix: ColorMatrix): Promise<ImageBitmap> {
+  const canvas = document.createElement('canvas');
+  canvas.width = image.width;
+  canvas.height = image.height;
+  const ctx = canvas.getContext('2d', { willReadFrequently: true });
+  if (!ctx) throw new Error('No 2D canvas to colour a layer on');
+  colourOnto(ctx, image, matrix);
+  return createImageBitmap(canvas);
+}
+
+/**
+ * The image at `url`, decoded at `width` pixels wide (never wider than its own width) and,
+ * when a matrix is given, passed through it.
+ */
+export function layerImage(
+  url: string,
+  width?: number,
+  matrix: ColorMatrix | null = null,
+): Promise<ImageBitmap> {
+  const plain = () => remember(`${width ?? ''}|${url}`, () => decode(url, width));
+  if (!matrix) return plain();
+  return remember(`${width ?? ''}|${matrix.join(',')}|${url}`, async () => colour(await plain(), matrix));
+}
+
+/** Applies a 4 × 5 colour matrix to straight (not premultiplied) RGBA pixels in place. */
+export function applyColorMatrix(pixels: Uint8ClampedArray, m: ColorMatrix): void {
+  const at = (i: number) => m[i] ?? 0;
+  for (let p = 0; p < pixels.length; p += 4) {
+    const r = pixels[p] ?? 0;
+    const g = pixels[p + 1] ?? 0;
+    const b = pixels[p + 2] ?? 0;
+    const a = pixels[p + 3] ?? 0;
+    pixels[p] = at(0) * r + at(1) * g + at(2) * b + at(3) * a + at(4);
+    pixels[p + 1] = at(5) * r + at(6) * g + at(7) * b + at(8) * a + at(9);
+    pixels[p + 2] = at(10) * r + at(11) * g + at(12) * b + at(13) * a + at(14);
+    pixels[p + 3] = at(15) * r + at(16) * g + at(17) * b + at(18) * a + at(19);
+  }
+}
+
+const cssColorOfMultiplier = (m: ColorMatrix): string => {
+  const c = (i: number) => Math.round(Math.min(1, Math.max(0, m[i] ?? 1)) * 255);
+  return `rgb(${c(0)}, ${c(6)}, ${c(12)})`;
+};
+
+/**
+ * Draws `image` over the whole canvas through `matrix`, applied to the pixels. An image the
+ * page may not read (from another host) is multiplied by the matrix's diagonal by
+ * compositing instead, which is exact but for half-transparent edges.
+ */
+function colourOnto(ctx: CanvasRenderingContext2D, image: ImageBitmap, matrix: ColorMatrix): void {
+  const { width, height } = ctx.canvas;
+  ctx.drawImage(image, 0, 0, width, height);
+  if (width === 0 || height === 0) return;
+  try {
+    const data = ctx.getImageData(0, 0, width, height);
+    applyColorMatrix(data.data, matrix);
+    ctx.putImageData(data, 0, 0);
+  } catch {
+    ctx.globalCompositeOperation = 'multiply';
+    ctx.fillStyle = cssColorOfMultiplier(matrix);
+    ctx.fillRect(0, 0, width, height);
+    ctx.globalCompositeOperation = 'destination-in';
+    ctx.drawImage(image, 0, 0, width, height);
+    ctx.globalCompositeOperation = 'source-over';
+  }
+}
+
+/** Shows `image` on `canvas` at the image's own size; false when there is no 2D canvas. */
+export function paintLayerCanvas(canvas: HTMLCanvasElement, image: ImageBitmap): boolean {
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return false;
+  if (canvas.width !== image.width) canvas.width = image.width;
+  if (canvas.height !== image.height) canvas.height = image.height;
+  ctx.clearRect(0, 0, canvas.width, canvas.height);
+  ctx.drawImage(image, 0, 0);
+  return true;
+}
