@@ -1,7 +1,16 @@
 /**
- * Time to first contentful paint of the built app against a blank Vite + React page, in
- * the same Chromium and the same run (loads alternate, each in a fresh context), and the
- * gzip size of what the app's index.html loads eagerly.
+ * Start-up of the built app against a blank Vite + React page, in the same Chromium and the
+ * same run (loads alternate, each in a fresh context):
+ *
+ * - the first real page painted in its own fonts, held to 1.3 × the blank page: the first frame
+ *   after the page's element exists and every web font its text uses has loaded (with
+ *   `font-display: swap` the page first shows in a fallback face, which does not count);
+ * - the launch screen that index.html paints before any script runs (first contentful paint),
+ *   reported without an aim;
+ * - the gzip size of what index.html loads eagerly.
+ *
+ * Both pages are timed by the same in-page marker: after the frame in question, the main
+ * thread's next task records performance.now(), so the times compare like with like.
  */
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,15 +22,10 @@ import { build } from 'vite';
 import { REPO_ROOT } from '../scripts/lib/services.ts';
 import { launchChromium } from '../tests/e2e/support/chromium.ts';
 import type { BenchRow } from './bench-types.ts';
+import { median } from './stats.ts';
 import { serveDirectory } from './static-server.ts';
 
 const LOADS = 9;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 /** The files index.html makes the browser fetch before anything runs: entry script, preloads, style sheets. */
 export function eagerAssets(indexHtml: string): string[] {
@@ -36,63 +40,101 @@ export function eagerAssets(indexHtml: string): string[] {
   return [...assets];
 }
 
-async function firstContentfulPaint(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 690 } });
-  try {
-    const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'load' });
-    return await page.evaluate(
-      () =>
-        new Promise<number>((resolve, reject) => {
-          const timer = setTimeout(() => reject(new Error('no first-contentful-paint within 15 s')), 15_000);
-          new PerformanceObserver((list) => {
-            const entry = list.getEntries().find((e) => e.name === 'first-contentful-paint');
-            if (entry) {
-              clearTimeout(timer);
-              resolve(entry.startTime);
-            }
-          }).observe({ type: 'paint', buffered: true });
-        }),
-    );
-  } finally {
-    await context.close();
-  }
+function eagerGzipKb(dir: string): number {
+  const indexHtml = readFileSync(join(dir, 'index.html'), 'utf8');
+  const bytes = eagerAssets(indexHtml).reduce(
+    (sum, asset) => sum + gzipSync(readFileSync(join(dir, asset)), { level: 9 }).length,
+    0,
+  );
+  return bytes / 1024;
+}
+
+interface PageReady {
+  /** When the first frame showing the page in its fonts had been painted. */
+  at: number;
+  /** Font families the page's text asks for first, and those of them the page declares as web fonts. */
+  families: string[];
+  webFamilies: string[];
 }
 
 /**
- * When the page's own content (not the launch screen) was painted: the largest contentful
- * paint once the selector's element exists. The app's first page is larger than its launch
- * screen, so the last entry is the real page; the blank page has one entry.
+ * Installed before the page's own scripts: it only listens (DOM insertions, font loads) and does
+ * its work after frames are painted, so start-up runs as it would without it. Sent as text: the
+ * page must not depend on helpers the TypeScript loader adds to functions.
  */
-async function firstRendered(browser: Browser, url: string, selector: string): Promise<number> {
+function readyMarker(selector: string): string {
+  return `(() => {
+    const selector = ${JSON.stringify(selector)};
+    const unquote = (family) => family.trim().replace(/^["']|["']$/g, '');
+    const textElements = (root) =>
+      [root, ...root.querySelectorAll('*')].filter((el) =>
+        [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim() !== ''));
+    const firstFamily = (el) => unquote(getComputedStyle(el).fontFamily.split(',')[0]);
+    // Only the first family of each stack: check() on the whole stack also wants the fallback
+    // families' faces, which are never loaded when the first one draws every glyph.
+    const inItsFonts = (page) =>
+      document.fonts.status !== 'loading' &&
+      textElements(page).every((el) => {
+        const cs = getComputedStyle(el);
+        const font = [cs.fontStyle, cs.fontWeight, cs.fontSize, JSON.stringify(firstFamily(el))].join(' ');
+        return document.fonts.check(font, el.textContent);
+      });
+    const record = (at) => {
+      const page = document.querySelector(selector);
+      // The frame that first lays the page out is the one that asks for its fonts, so a page
+      // found before that frame has been painted would pass with nothing loaded yet.
+      if (!page || window.__pageReady || !inItsFonts(page)) return;
+      const declared = new Set([...document.fonts].map((f) => unquote(f.family)));
+      const families = [...new Set(textElements(page).map(firstFamily))];
+      window.__pageReady = { at, families, webFamilies: families.filter((f) => declared.has(f)) };
+      insertions.disconnect();
+    };
+    let pending = false;
+    const afterNextPaint = () => {
+      if (pending || window.__pageReady) return;
+      pending = true;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          pending = false;
+          record(performance.now());
+        };
+        channel.port2.postMessage(null);
+      });
+    };
+    const insertions = new MutationObserver(() => {
+      if (document.querySelector(selector)) afterNextPaint();
+    });
+    insertions.observe(document, { childList: true, subtree: true });
+    document.fonts.addEventListener('loadingdone', afterNextPaint);
+  })()`;
+}
+
+interface Load {
+  launchPaint: number;
+  ready: PageReady;
+}
+
+async function load(browser: Browser, url: string, selector: string): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 360, height: 690 } });
   try {
+    await context.addInitScript(readyMarker(selector));
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'load' });
-    // Wait from Node, not in the page: the driver's in-page helpers cost main-thread time
-    // that would land in the middle of the app's start-up but after the blank page's paint.
+    // Polled from Node with a bare expression: the driver's element helpers would cost
+    // main-thread time in the middle of the app's start-up.
     const deadline = Date.now() + 15_000;
+    let ready: PageReady | undefined;
     for (;;) {
-      await page.waitForTimeout(500);
-      if ((await page.$(selector)) !== null) break;
-      if (Date.now() > deadline) throw new Error(`${selector} did not appear within 15 s`);
+      await page.waitForTimeout(250);
+      ready = (await page.evaluate('window.__pageReady')) as PageReady | undefined;
+      if (ready) break;
+      if (Date.now() > deadline) throw new Error(`${selector} was not painted in its fonts within 15 s`);
     }
-    return await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          // Two frames, so the page's paint has been recorded before the entries are read.
-          requestAnimationFrame(() =>
-            requestAnimationFrame(() => {
-              // Largest-contentful-paint entries are only handed to observers, never listed.
-              const observer = new PerformanceObserver((list) => {
-                observer.disconnect();
-                resolve(list.getEntries().at(-1)?.startTime ?? Number.NaN);
-              });
-              observer.observe({ type: 'largest-contentful-paint', buffered: true });
-            }),
-          );
-        }),
-    );
+    const launchPaint = (await page.evaluate(
+      `performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN`,
+    )) as number;
+    return { launchPaint, ready };
   } finally {
     await context.close();
   }
@@ -118,49 +160,46 @@ export default async function run(): Promise<BenchRow[]> {
     servers.push(app, blank);
 
     browser = await launchChromium();
+    const appPage = () => load(browser!, app.url, '[data-testid="splash-screen"]');
+    const blankPage = () => load(browser!, blank.url, '#root p');
     // One warm-up each, so the first measured load does not pay for the browser's start.
-    await firstContentfulPaint(browser, app.url);
-    await firstContentfulPaint(browser, blank.url);
-    const appTimes: number[] = [];
-    const blankTimes: number[] = [];
+    await appPage();
+    await blankPage();
+    const apps: Load[] = [];
+    const blanks: Load[] = [];
     for (let i = 0; i < LOADS; i++) {
-      appTimes.push(await firstContentfulPaint(browser, app.url));
-      blankTimes.push(await firstContentfulPaint(browser, blank.url));
+      apps.push(await appPage());
+      blanks.push(await blankPage());
     }
-    const appRendered: number[] = [];
-    const blankRendered: number[] = [];
-    for (let i = 0; i < LOADS; i++) {
-      appRendered.push(await firstRendered(browser, app.url, '[data-testid="first-page"]'));
-      blankRendered.push(await firstRendered(browser, blank.url, '#root p'));
+    // The app's page must really have drawn in its own faces, or the figure would time a fallback.
+    for (const { ready } of apps) {
+      const missing = ready.families.filter((f) => !ready.webFamilies.includes(f));
+      if (missing.length > 0)
+        throw new Error(`the first page drew in fonts it does not declare: ${missing.join(', ')}`);
     }
-    const appPaint = median(appTimes);
-    const blankPaint = median(blankTimes);
 
-    const indexHtml = readFileSync(join(appDir, 'index.html'), 'utf8');
-    const gzipBytes = eagerAssets(indexHtml).reduce(
-      (sum, asset) => sum + gzipSync(readFileSync(join(appDir, asset)), { level: 9 }).length,
-      0,
-    );
-    const gzipKb = gzipBytes / 1024;
-
+    const appGzip = eagerGzipKb(appDir);
     return [
       {
-        name: `first contentful paint (median of ${LOADS})`,
-        value: appPaint,
+        name: `first page painted in its fonts (median of ${LOADS})`,
+        value: median(apps.map((l) => l.ready.at)),
         unit: 'ms',
-        baseline: blankPaint,
-        ratio: appPaint / blankPaint,
-        aim: '≤ 1.3 ×',
+        baseline: median(blanks.map((l) => l.ready.at)),
+        aim: { of: 'ratio', op: '≤', limit: 1.3 },
       },
       {
-        // The launch screen paints first; this is when the first real page exists.
-        name: `first page rendered (median of ${LOADS})`,
-        value: median(appRendered),
+        name: `launch screen painted, first contentful paint (median of ${LOADS})`,
+        value: median(apps.map((l) => l.launchPaint)),
         unit: 'ms',
-        baseline: median(blankRendered),
-        ratio: median(appRendered) / median(blankRendered),
+        baseline: median(blanks.map((l) => l.launchPaint)),
       },
-      { name: 'initial JS+CSS, gzip', value: gzipKb, unit: 'KB', ratio: gzipKb / 200, aim: '≤ 200 KB' },
+      {
+        name: 'initial JS+CSS, gzip',
+        value: appGzip,
+        unit: 'KB',
+        baseline: eagerGzipKb(blankDir),
+        aim: { of: 'value', op: '≤', limit: 200 },
+      },
     ];
   } finally {
     await browser?.close();

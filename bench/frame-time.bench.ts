@@ -1,145 +1,207 @@
 /**
- * Frame times of the kit's motion effects under 4 × CPU throttling: the p95 frame time
- * while an ember burst, the shine sweep and a glow pulse run together, against the same
- * page standing still in the same run; and the time from a tap-down on a button to its
- * tap cue starting in the audio engine.
+ * Frame delivery of the kit's heaviest scene under 4 × CPU throttling, against an idle page in
+ * the same run: the chest moment (the lid swinging open and shut, an ember burst at each
+ * opening, confetti falling) with a shine sweep and a list of 50 cards that the bench scrolls
+ * the whole time. Measured as wall-clock intervals between animation frames, and long tasks.
+ *
+ * Two calibration runs on the idle page must show known costs, or the run fails: a 25 ms
+ * busy-wait in every sixth frame (the interval figures), and a 60 ms timer task every 500 ms
+ * (the long-task observer, whose threshold of 50 ms a 25 ms block never reaches).
+ *
+ * Rounds alternate the four pages, each in a fresh context, so drift touches all alike.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { buildShowcase } from '../src/showcase/build-showcase.ts';
-import { HEADLESS_FLAGS, requireChromium } from '../tests/e2e/support/chromium.ts';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { BenchRow } from './bench-types.ts';
-import { serveDirectory } from './static-server.ts';
+import { NO_INJECTION, samplerExpression, type FrameSample, type SamplerOptions } from './frame-sampler.ts';
+import { openThrottled, startShowcase } from './showcase-harness.ts';
+import { intervals, percentile, shareOver } from './stats.ts';
 
 const THROTTLE = 4;
 const ROUNDS = 3;
 const SAMPLE_MS = 4000;
-const TAPS = 15;
+const SETTLE_MS = 1000;
+/** Two frames at 60 Hz: an interval above it showed at least one frame late. */
+const LATE_MS = 33;
+const BLOCK_MS = 25;
+const BLOCK_EVERY = 6;
+const TASK_MS = 60;
+const TASK_EVERY_MS = 500;
+/** One gesture down, then the same back up: the list keeps moving and never reaches its end. */
+const SCROLL_PX = 1200;
+const SCROLL_PX_PER_S = 800;
 
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  if (sorted.length === 0) return Number.NaN;
-  const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
-  return sorted[i]!;
+interface Run {
+  route: 'bench' | 'idle';
+  testId: string;
+  /** Scroll the card list up and down the whole time frames are sampled. */
+  scroll: boolean;
+  inject: Omit<SamplerOptions, 'sampleMs'>;
 }
+
+const RUNS = {
+  heavy: { route: 'bench', testId: 'bench-busy', scroll: true, inject: NO_INJECTION },
+  idle: { route: 'idle', testId: 'bench-idle', scroll: false, inject: NO_INJECTION },
+  blocked: {
+    route: 'idle',
+    testId: 'bench-idle',
+    scroll: false,
+    inject: { ...NO_INJECTION, blockMs: BLOCK_MS, blockEvery: BLOCK_EVERY },
+  },
+  tasks: {
+    route: 'idle',
+    testId: 'bench-idle',
+    scroll: false,
+    inject: { ...NO_INJECTION, taskMs: TASK_MS, taskEveryMs: TASK_EVERY_MS },
+  },
+} satisfies Record<string, Run>;
+type RunName = keyof typeof RUNS;
+
+interface Pooled {
+  intervals: number[];
+  longTasks: number;
+  longTaskMs: number;
+  injectedTasks: number;
+}
+
+const LIST_TOP = `document.querySelector('[data-testid="bench-list"]').scrollTop`;
 
 /**
- * Share of frame intervals longer than 1.5 × the median interval, in percent: each one is
- * at least one frame the compositor had to skip, which a p95 hides while they stay under 5 %.
+ * Scroll gestures at `at`, down and back up, until `done()`. The browser synthesises them and
+ * scrolls the list its own way, on the compositor, with no script in the page. They are wheel
+ * gestures: headless Chromium does not scroll for synthesised touch ones.
  */
-function droppedShare(deltas: number[]): number {
-  if (deltas.length === 0) return Number.NaN;
-  const limit = 1.5 * percentile(deltas, 50);
-  return (100 * deltas.filter((d) => d > limit).length) / deltas.length;
+async function scrollUntil(
+  page: Page,
+  cdp: CDPSession,
+  at: { x: number; y: number },
+  done: () => boolean,
+): Promise<void> {
+  for (let direction = -1, first = true; !done(); direction = -direction, first = false) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      ...at,
+      yDistance: direction * SCROLL_PX,
+      speed: SCROLL_PX_PER_S,
+      gestureSourceType: 'mouse',
+      preventFling: true,
+    });
+    if (!first) continue;
+    // A list that did not move would make the scene look lighter than it is.
+    const top = (await page.evaluate(LIST_TOP)) as number;
+    if (top < SCROLL_PX / 2) throw new Error(`a ${SCROLL_PX} px scroll moved the card list ${top} px`);
+  }
 }
 
-// Sent as text: the page must not depend on helpers the TypeScript loader adds to functions.
-const FRAME_DELTAS = `new Promise((resolve) => {
-  const deltas = [];
-  let last;
-  let end;
-  const step = (t) => {
-    if (last !== undefined) deltas.push(t - last);
-    last = t;
-    end ??= t + ${SAMPLE_MS};
-    if (t < end) requestAnimationFrame(step);
-    else resolve(deltas);
-  };
-  requestAnimationFrame(step);
-})`;
-
-async function openThrottled(browser: Browser, url: string): Promise<{ page: Page; close(): Promise<void> }> {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 690 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  await page.goto(url);
-  return { page, close: () => context.close() };
-}
-
-async function frameDeltas(browser: Browser, url: string, testId: string): Promise<number[]> {
-  const { page, close } = await openThrottled(browser, url);
+async function sample(browser: Browser, url: string, run: Run): Promise<FrameSample> {
+  const { page, cdp, close } = await openThrottled(browser, url, THROTTLE);
   try {
-    await page.getByTestId(testId).waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(1000);
-    return (await page.evaluate(FRAME_DELTAS)) as number[];
+    await page.getByTestId(run.testId).waitFor({ timeout: 20_000 });
+    const list = await page.getByTestId('bench-list').boundingBox();
+    if (!list) throw new Error('the card list is not on screen');
+    await page.waitForTimeout(SETTLE_MS);
+    let sampled = false;
+    const frames = (
+      page.evaluate(samplerExpression({ sampleMs: SAMPLE_MS, ...run.inject })) as Promise<FrameSample>
+    ).finally(() => (sampled = true));
+    // Closing the page below rejects a sample still running; that failure is the scroll's.
+    frames.catch(() => undefined);
+    const centre = { x: list.x + list.width / 2, y: list.y + list.height / 2 };
+    if (run.scroll) await scrollUntil(page, cdp, centre, () => sampled);
+    return await frames;
   } finally {
     await close();
   }
 }
 
-async function tapToCue(browser: Browser, url: string): Promise<number[]> {
-  const { page, close } = await openThrottled(browser, url);
-  try {
-    await page.getByTestId('bench-tap').waitFor({ timeout: 20_000 });
-    await page.waitForFunction('window.__kitReady === true', undefined, { timeout: 20_000 });
-    for (let i = 0; i < TAPS; i++) {
-      await page.getByTestId('bench-tap').tap();
-      await page.waitForTimeout(250);
-    }
-    return (await page.evaluate('window.__kitTapToCue ?? []')) as number[];
-  } finally {
-    await close();
-  }
+function pool(into: Pooled, s: FrameSample): void {
+  into.intervals.push(...intervals(s.times));
+  into.longTasks += s.longTasks.length;
+  into.longTaskMs += s.longTasks.reduce((sum, t) => sum + t.duration, 0);
+  into.injectedTasks += s.injectedTasks;
 }
 
 export default async function run(): Promise<BenchRow[]> {
-  const work = mkdtempSync(join(tmpdir(), 'farwend-frames-'));
-  let browser: Browser | undefined;
-  let server: { url: string; close(): Promise<void> } | undefined;
+  const showcase = await startShowcase();
   try {
-    await buildShowcase(work);
-    server = await serveDirectory(work);
-    browser = await chromium.launch({
-      executablePath: requireChromium(),
-      headless: true,
-      // The tap cue must be able to sound without a prior user gesture on the page.
-      args: [...HEADLESS_FLAGS, '--autoplay-policy=no-user-gesture-required'],
-    });
-    const busy: number[] = [];
-    const idle: number[] = [];
-    for (let i = 0; i < ROUNDS; i++) {
-      busy.push(...(await frameDeltas(browser, `${server.url}/#/showcase/bench`, 'bench-busy')));
-      idle.push(...(await frameDeltas(browser, `${server.url}/#/showcase/idle`, 'bench-idle')));
+    const names = Object.keys(RUNS) as RunName[];
+    const empty = (): Pooled => ({ intervals: [], longTasks: 0, longTaskMs: 0, injectedTasks: 0 });
+    const pooled: Record<RunName, Pooled> = {
+      heavy: empty(),
+      idle: empty(),
+      blocked: empty(),
+      tasks: empty(),
+    };
+    for (let round = 0; round < ROUNDS; round++) {
+      // Each round starts with a different page, so none always runs first.
+      const order = names.map((_, i) => names[(i + round) % names.length]!);
+      for (const name of order) {
+        const r = RUNS[name];
+        pool(pooled[name], await sample(showcase.browser, showcase.pageUrl(r.route), r));
+      }
     }
-    const busyP95 = percentile(busy, 95);
-    const idleP95 = percentile(idle, 95);
-    const taps = await tapToCue(browser, `${server.url}/#/showcase/idle`);
-    if (taps.length === 0)
-      throw new Error('no tap cue ever started: is the audio engine reaching its backend?');
+    const { heavy, idle, blocked, tasks } = pooled;
+    const seconds = (ROUNDS * SAMPLE_MS) / 1000;
+    const p95 = (p: Pooled) => percentile(p.intervals, 95);
+    const late = (p: Pooled) => shareOver(p.intervals, LATE_MS);
+    const scene = `chest moment + shine + 50-card scroll, ${THROTTLE}× CPU`;
+    const calibration = `calibration, ${BLOCK_MS} ms block every ${BLOCK_EVERY}th frame on the idle page`;
     return [
       {
-        name: `p95 frame time, burst + shine + glow, ${THROTTLE}× CPU throttle (${busy.length} frames)`,
-        value: busyP95,
+        name: `p95 frame interval, ${scene} vs idle (${heavy.intervals.length} / ${idle.intervals.length} intervals)`,
+        value: p95(heavy),
         unit: 'ms',
-        baseline: idleP95,
-        ratio: busyP95 / idleP95,
-        aim: '≤ 16.7 ms',
+        baseline: p95(idle),
+        aim: { of: 'ratio', op: '≤', limit: 1.2 },
       },
       {
-        name: `dropped frames (interval > 1.5 × median), burst + shine + glow (${busy.length} frames)`,
-        value: droppedShare(busy),
+        name: `intervals over ${LATE_MS} ms, ${scene} vs idle`,
+        value: late(heavy),
         unit: '%',
-        baseline: droppedShare(idle),
+        baseline: late(idle),
+        aim: { of: 'excess', op: '≤', limit: 1 },
       },
       {
-        name: `dropped frames (interval > 1.5 × median), page standing still (${idle.length} frames)`,
-        value: droppedShare(idle),
-        unit: '%',
+        name: `long tasks in ${seconds} s, ${scene} vs idle`,
+        value: heavy.longTasks,
+        unit: 'tasks',
+        baseline: idle.longTasks,
       },
-      { name: `tap-down → tap cue start, median of ${taps.length}`, value: percentile(taps, 50), unit: 'ms' },
-      { name: `tap-down → tap cue start, p95 of ${taps.length}`, value: percentile(taps, 95), unit: 'ms' },
+      {
+        name: `long-task time in ${seconds} s, ${scene} vs idle`,
+        value: heavy.longTaskMs,
+        unit: 'ms',
+        baseline: idle.longTaskMs,
+      },
+      {
+        name: `${calibration}: p95 interval vs idle`,
+        value: p95(blocked),
+        unit: 'ms',
+        baseline: p95(idle),
+        aim: { of: 'value', op: '>', limit: LATE_MS },
+      },
+      {
+        name: `${calibration}: intervals over ${LATE_MS} ms vs idle`,
+        value: late(blocked),
+        unit: '%',
+        baseline: late(idle),
+        aim: { of: 'value', op: '≥', limit: 10 },
+      },
+      {
+        // Every injected task must be seen, and none as shorter than it was.
+        name: `calibration, ${TASK_MS} ms task every ${TASK_EVERY_MS} ms: long tasks seen vs injected`,
+        value: tasks.longTasks,
+        unit: 'tasks',
+        baseline: tasks.injectedTasks,
+        aim: { of: 'ratio', op: '≥', limit: 1 },
+      },
+      {
+        name: `calibration, ${TASK_MS} ms task every ${TASK_EVERY_MS} ms: long-task time vs injected`,
+        value: tasks.longTaskMs,
+        unit: 'ms',
+        baseline: tasks.injectedTasks * TASK_MS,
+        aim: { of: 'ratio', op: '≥', limit: 1 },
+      },
     ];
   } finally {
-    await browser?.close();
-    await server?.close();
-    rmSync(work, { recursive: true, force: true });
+    await showcase.close();
   }
 }

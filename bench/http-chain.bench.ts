@@ -114,14 +114,13 @@ export default async function run(): Promise<BenchRow[]> {
         value: chain,
         unit: 'ms',
         baseline: plainMedian,
-        ratio: chain / plainMedian,
-        aim: '≤ 1.5 ×',
+        aim: { of: 'ratio', op: '≤', limit: 1.5 },
       },
       {
         name: `network requests for ${IN_FLIGHT} identical GETs in flight`,
         value: inFlightRequests,
         unit: 'requests',
-        aim: '= 1',
+        aim: { of: 'value', op: '=', limit: 1 },
       },
     ];
   } finally {

@@ -9,11 +9,11 @@ import { performance } from 'node:perf_hooks';
 import { ActivityFeedItem } from '../src/models/feed-records.ts';
 import { readJsonText } from '../src/models/json-reader.ts';
 import { PageResponse, QuestInformation } from '../src/models/quest-records.ts';
-import type { BenchRow } from './bench-types.ts';
+import type { Aim, BenchRow } from './bench-types.ts';
 
 const TARGET_BYTES = 1_000_000;
 const ROUNDS = 25;
-const AIM = '≤ 3 ×';
+const AIM: Aim = { of: 'ratio', op: '≤', limit: 3 };
 
 function fixture(path: string): Record<string, unknown> {
   return JSON.parse(readFileSync(new URL(`../tests/fixtures/${path}`, import.meta.url), 'utf8')) as Record<
@@ -81,7 +81,7 @@ function median(run: () => void): number {
   return times[Math.floor(times.length / 2)]!;
 }
 
-function compare(name: string, text: string, read: (json: unknown) => unknown, aim?: string): BenchRow {
+function compare(name: string, text: string, read: (json: unknown) => unknown, aim?: Aim): BenchRow {
   const baseline = median(() => JSON.parse(text));
   const value = median(() => readJsonText(text, read));
   return {
@@ -89,7 +89,6 @@ function compare(name: string, text: string, read: (json: unknown) => unknown, a
     value,
     unit: 'ms',
     baseline,
-    ratio: value / baseline,
     ...(aim === undefined ? {} : { aim }),
   };
 }

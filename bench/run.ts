@@ -1,28 +1,33 @@
 /**
  * `npm run bench [filter]`: runs every bench/*.bench.ts (or those whose name contains
- * the filter) one after another and prints one table.
+ * the filter) one after another, prints one table, and exits non-zero when a bench fails
+ * or any row misses its aim (calibration rows included).
  */
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { aimMet, aimText, ratioOf } from './aims.ts';
 import type { BenchRow, BenchRun } from './bench-types.ts';
 
 const BENCH_DIR = dirname(fileURLToPath(import.meta.url));
+
+type TableRow = BenchRow & { bench: string };
 
 function format(value: number | undefined, digits = 2): string {
   if (value === undefined || Number.isNaN(value)) return '';
   return Number.isInteger(value) ? String(value) : value.toFixed(digits);
 }
 
-function printTable(rows: (BenchRow & { bench: string })[]): void {
-  const header = ['bench', 'measure', 'value', 'baseline', 'ratio', 'aim'];
+function printTable(rows: TableRow[]): void {
+  const header = ['bench', 'measure', 'value', 'baseline', 'ratio', 'aim', 'verdict'];
   const lines = rows.map((r) => [
     r.bench,
     r.name,
     `${format(r.value)} ${r.unit}`,
     r.baseline === undefined ? '' : `${format(r.baseline)} ${r.unit}`,
-    r.ratio === undefined ? '' : `${format(r.ratio)} ×`,
-    r.aim ?? '',
+    ratioOf(r) === undefined ? '' : `${format(ratioOf(r))} ×`,
+    aimText(r),
+    r.aim ? (aimMet(r) ? 'met' : 'MISSED') : '',
   ]);
   const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i]!.length)));
   const render = (cells: string[]) =>
@@ -44,8 +49,8 @@ if (files.length === 0) {
   process.exit(1);
 }
 
-const rows: (BenchRow & { bench: string })[] = [];
-let failed = false;
+const rows: TableRow[] = [];
+const broken: string[] = [];
 for (const file of files) {
   const bench = file.replace(/\.bench\.ts$/, '');
   console.log(`bench: running ${bench}…`);
@@ -54,10 +59,16 @@ for (const file of files) {
     if (typeof module.default !== 'function') throw new Error('it has no default export run()');
     for (const row of await module.default()) rows.push({ ...row, bench });
   } catch (error) {
-    failed = true;
+    broken.push(bench);
     console.error(`bench: ${bench} failed: ${(error as Error).stack ?? String(error)}`);
   }
 }
 console.log('');
 printTable(rows);
-process.exitCode = failed ? 1 : 0;
+const missed = rows.filter((r) => !aimMet(r));
+console.log('');
+for (const r of missed)
+  console.error(`bench: MISSED ${r.bench} / ${r.name}: ${format(r.value)} ${r.unit}, aim ${aimText(r)}`);
+for (const b of broken) console.error(`bench: ${b} did not finish`);
+if (missed.length === 0 && broken.length === 0) console.log('bench: every aim met.');
+process.exitCode = missed.length > 0 || broken.length > 0 ? 1 : 0;

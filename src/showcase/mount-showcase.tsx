@@ -9,7 +9,7 @@ declare global {
   interface Window {
     /** Present on the showcase only: set once the sound cues are loaded. */
     __kitReady?: boolean;
-    /** Present on the showcase only: milliseconds from each tap-down to its cue starting. */
+    /** Present on the showcase only: milliseconds from each tap-down to the engine starting its cue. */
     __kitTapToCue?: number[];
   }
 }
@@ -31,7 +31,7 @@ export function mountShowcase(root: HTMLElement, hash: string = location.hash): 
   if (!route) return false;
   installAppTheme(AppTheme.dark);
   const engine = AudioEngine.instance;
-  // The bench measures tap-down to the moment a cue becomes audible.
+  // The bench measures tap-down to the engine reporting the cue started (not the sound output).
   const latencies: number[] = [];
   window.__kitTapToCue = latencies;
   let lastDown: number | undefined;
