@@ -136,6 +136,34 @@ describe('paper-doll images', () => {
     }
   });
 
+  // The first hair colour draws these images untinted, so they must read as ginger themselves,
+  // and stay light enough that the multiplying colours still read as their own.
+  it('draw every hair style and beard in a light ginger base', () => {
+    const images = [...layersIn('hair'), ...layersIn('beard/human')];
+    expect(images.length).toBeGreaterThan(0);
+    for (const path of images) {
+      const { rgba } = png(path);
+      const sum = [0, 0, 0];
+      let count = 0;
+      for (let i = 0; i < rgba.length; i += 4) {
+        const rgb = [rgba[i]!, rgba[i + 1]!, rgba[i + 2]!];
+        // Outline ink and its antialiased edge are not the hair's colour.
+        if (rgba[i + 3]! < 64 || Math.max(...rgb) < 110) continue;
+        rgb.forEach((v, c) => (sum[c]! += v));
+        count++;
+      }
+      expect(count, path).toBeGreaterThan(50);
+      const [r, g, b] = sum.map((v) => v / count) as [number, number, number];
+      expect(r, `${path} red`).toBeGreaterThan(g);
+      expect(g, `${path} green`).toBeGreaterThan(b);
+      const hue = (60 * (g - b)) / (r - b);
+      expect(hue, `${path} hue`).toBeGreaterThanOrEqual(15);
+      expect(hue, `${path} hue`).toBeLessThanOrEqual(40);
+      expect((r - b) / r, `${path} saturation`).toBeGreaterThanOrEqual(0.25);
+      expect(r, `${path} lightness`).toBeGreaterThanOrEqual(150);
+    }
+  });
+
   // Points where layers must meet for any combination to look whole: drawn (alpha ≥ 200) in
   // every image of the folder.
   const A = ANCHORS;

@@ -2,7 +2,7 @@
  * Face parts: ears (drawn under the head, so the head's cheek hides their root), eyes, brows,
  * mouths and beards. Eyes are tinted whole by the eye colour, so their irises are a light grey
  * that the tint darkens more than the near-white eyeballs; beards take the hair recolour and
- * are drawn in the hair's light colours. Mouths darken the skin under them translucently so
+ * are drawn in the hair's light ginger base. Mouths darken the skin under them translucently so
  * they suit every skin tint.
  */
 import {
@@ -13,6 +13,7 @@ import {
   SKIN,
   clipPath,
   ellipse,
+  hairGradient,
   litGradient,
   radialGlow,
   shape,
@@ -314,7 +315,7 @@ export function undeadMouths(): Record<string, Drawing> {
 // ---- beards ----------------------------------------------------------------------------
 
 function hairFill(): string[] {
-  return [litGradient('hair', HAIR.light, HAIR.shade)];
+  return [hairGradient()];
 }
 
 /** A staggered grid of short hairs over the beard area; the clip keeps it to the jaw. */

@@ -1,14 +1,14 @@
 /**
- * Hair styles, shared by both races. Hair is drawn in light, nearly white colours so that the
- * hair recolour (which multiplies) gives every palette colour; its shading is in greys that the
- * recolour keeps as darker shades of the same colour.
+ * Hair styles, shared by both races, drawn in the light ginger base (see `HAIR`): untinted it
+ * is the ginger of the palette's first colour, and the hair recolour (which multiplies) gives
+ * every other colour, keeping the shading as darker shades of it.
  */
 import {
   CROWN,
   DETAIL,
   HAIR,
   ellipse,
-  litGradient,
+  hairGradient,
   shape,
   smooth,
   tone,
@@ -44,19 +44,23 @@ function strands(lines: readonly (readonly Point[])[]): string {
 }
 
 function styled(parts: string[], extraDefs: string[] = []): Drawing {
-  return { defs: [litGradient('hair', HAIR.light, HAIR.shade), ...extraDefs], body: parts };
+  return { defs: [hairGradient(), ...extraDefs], body: parts };
+}
+
+/** A lit patch in the base's own palest tint: a white one would bleach the untinted ginger. */
+function sheen(d: string, opacity: number): string {
+  return `<path d="${d}" fill="${HAIR.sheen}" opacity="${opacity}"/>`;
 }
 
 function highlight(): string {
-  return tone(
+  return sheen(
     smooth([
       [300, 398],
       [340, 388],
       [372, 400],
       [340, 402],
     ]),
-    'light',
-    0.55,
+    0.7,
   );
 }
 
@@ -167,7 +171,7 @@ function curly(): Drawing {
     shape(smooth(cap(6, 422, 0), true, 0.85), { fill: 'url(#hair)' }),
     ...centres.map((c) => blob(c, 20)),
     ...fringe.map((c) => blob(c, 13)),
-    ...centres.map((c) => tone(ellipse(c[0] + 4, c[1] - 5, 8, 6), 'light', 0.5)),
+    ...centres.map((c) => sheen(ellipse(c[0] + 4, c[1] - 5, 8, 6), 0.6)),
   ]);
 }
 
@@ -209,15 +213,14 @@ function mohawk(): Drawing {
         [342, 424],
       ],
     ]),
-    tone(
+    sheen(
       smooth([
         [326, 318],
         [340, 342],
         [334, 380],
         [324, 350],
       ]),
-      'light',
-      0.5,
+      0.6,
     ),
   ]);
 }
@@ -325,7 +328,7 @@ function topknot(): Drawing {
         [360, 408],
       ],
     ]),
-    tone(ellipse(334, 344, 10, 7), 'light', 0.5),
+    sheen(ellipse(334, 344, 10, 7), 0.6),
     highlight(),
   ]);
 }

@@ -61,11 +61,22 @@ export const OUTLINE = 5;
 export const DETAIL = 3;
 
 /**
- * Base colours. Skin, hair and eye irises are light so that the palettes' multiplying tints
- * read on them; skin keeps a faint warmth so the untinted default still looks like skin.
+ * Base colours. Skin and eye irises are light so that the palettes' multiplying tints read on
+ * them; skin keeps a faint warmth so the untinted default still looks like skin.
+ *
+ * Hair (and beards, which take the same recolour) is a light ginger: the palette's first
+ * colour draws the image untinted, so the base itself has to read as ginger, and the other
+ * colours multiply it. It stays light enough that every tint keeps its own character; the
+ * warm cast it adds is what turns platinum into a pale tan and teal into a dark teal.
  */
 export const SKIN = { light: '#FFF6EE', base: '#F6E2D2', shade: '#E3C4AE', deep: '#CDA68E' };
-export const HAIR = { light: '#FFFFFF', base: '#F0ECE7', shade: '#D2CAC0', deep: '#AFA497' };
+export const HAIR = {
+  sheen: '#FFEEDD',
+  light: '#FFE0C4',
+  base: '#F6BE8E',
+  shade: '#CC8052',
+  deep: '#A65E38',
+};
 export const BONE = { light: '#FBF8EE', base: '#ECE6D4', shade: '#CFC6AC', deep: '#A39A80' };
 
 const round = (n: number): number => Math.round(n * 10) / 10;
@@ -161,10 +172,14 @@ export function vGradient(id: string, top: string, bottom: string): string {
   return `<linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient>`;
 }
 
-/** A diagonal gradient lit from the upper right. */
-export function litGradient(id: string, lit: string, shaded: string): string {
-  return `<linearGradient id="${id}" x1="1" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${lit}"/><stop offset="1" stop-color="${shaded}"/></linearGradient>`;
+/** A diagonal gradient lit from the upper right, optionally through a mid tone. */
+export function litGradient(id: string, lit: string, shaded: string, mid?: string): string {
+  const middle = mid ? `<stop offset="0.5" stop-color="${mid}"/>` : '';
+  return `<linearGradient id="${id}" x1="1" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${lit}"/>${middle}<stop offset="1" stop-color="${shaded}"/></linearGradient>`;
 }
+
+/** The fill every hair and beard shape shares, as the gradient "hair". */
+export const hairGradient = (): string => litGradient('hair', HAIR.light, HAIR.shade, HAIR.base);
 
 export function radialGlow(id: string, inner: string, outer: string, outerOpacity = 0): string {
   return `<radialGradient id="${id}"><stop offset="0" stop-color="${inner}"/><stop offset="1" stop-color="${outer}" stop-opacity="${outerOpacity}"/></radialGradient>`;
