@@ -9,8 +9,7 @@
  * multiplying colour matrices; builds scale about the build anchor as the view does.
  */
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative, sep } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { join, relative, sep } from 'node:path';
 import { Appearance, Race } from '../../src/character/appearance.ts';
 import {
   colorMatrixOf,
@@ -27,11 +26,11 @@ import {
   type BuildRange,
   type RigRect,
 } from '../../src/character/paper-doll/rig-geometry.ts';
+import { isRunAsScript, publicPath, REPO_ROOT } from './art-output.ts';
 import { renderPng } from './paper-doll/writer.ts';
 import { RIG_HEIGHT, RIG_WIDTH } from './paper-doll/rig.ts';
 
-const REPO_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const PUBLIC_DIR = join(REPO_ROOT, 'public');
+const PUBLIC_DIR = publicPath();
 const OUT_FILE = join(REPO_ROOT, 'test-results', 'paper-doll-contact-sheet.png');
 const GAP = 12;
 const BUST_X = 0.44025 * RIG_WIDTH;
@@ -205,7 +204,7 @@ export function contactSheetSvg(perRace: number, seed: number, cellWidth = 200):
   ].join('');
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+if (isRunAsScript(import.meta.url)) {
   const perRace = Number(process.argv[2] ?? 6) || 6;
   const seed = Number(process.argv[3] ?? 7) || 7;
   mkdirSync(join(REPO_ROOT, 'test-results'), { recursive: true });

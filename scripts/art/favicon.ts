@@ -4,16 +4,9 @@
  * the committed file with what this draws.
  */
 import { writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { isRunAsScript, publicPath } from './art-output.ts';
 
-export const FAVICON_FILE = join(
-  dirname(fileURLToPath(import.meta.url)),
-  '..',
-  '..',
-  'public',
-  'favicon.svg',
-);
+export const FAVICON_FILE = publicPath('favicon.svg');
 
 const SIZE = 64;
 const CENTRE = SIZE / 2;
@@ -69,7 +62,7 @@ export function faviconSvg(): string {
   ].join('\n');
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+if (isRunAsScript(import.meta.url)) {
   writeFileSync(FAVICON_FILE, faviconSvg());
   console.log(`favicon: wrote ${FAVICON_FILE}`);
 }

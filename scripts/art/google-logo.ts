@@ -5,18 +5,10 @@
  * the committed file with what this draws.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { dirname } from 'node:path';
+import { isRunAsScript, publicPath } from './art-output.ts';
 
-export const GOOGLE_LOGO_FILE = join(
-  dirname(fileURLToPath(import.meta.url)),
-  '..',
-  '..',
-  'public',
-  'assets',
-  'svgs',
-  'google_logo.svg',
-);
+export const GOOGLE_LOGO_FILE = publicPath('assets', 'svgs', 'google_logo.svg');
 
 const SIZE = 48;
 const CENTRE = SIZE / 2;
@@ -65,7 +57,7 @@ export function googleLogoSvg(): string {
   ].join('\n');
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+if (isRunAsScript(import.meta.url)) {
   mkdirSync(dirname(GOOGLE_LOGO_FILE), { recursive: true });
   writeFileSync(GOOGLE_LOGO_FILE, googleLogoSvg());
   console.log(`google logo: wrote ${GOOGLE_LOGO_FILE}`);

@@ -1,24 +1,27 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsScope } from '../gen_l10n/localizations-context';
-import { AppNavigator, Router } from '../core/navigation';
+import { Router } from '../core/navigation';
 import { startMswServer, TEST_BASE, testClient } from '../core/network/network-test-kit';
-import { ProviderScope } from '../core/providers';
 import { apiClientProvider, jwtServiceProvider } from '../core/providers/service-registry';
 import { ageGatePending } from '../core/routing/age-gate-pending';
 import { pushRegistrationProvider } from '../core/routing/push-registration';
-import { kitContainer } from '../core/widgets/test-kit';
-import { preferencesProvider } from '../platform/preferences/preferences-provider';
-import { MemoryPreferencesStore } from '../platform/preferences/preferences-store';
+import {
+  flush,
+  kitContainer,
+  landedRoute,
+  languagePreference,
+  renderRouter,
+  tap,
+} from '../core/widgets/test-kit';
 import type { JwtService } from '../security/jwt-service';
 import { deviceLocaleTagProvider } from './age-gate-dates';
 import { DATE_PICKER_TEST_IDS } from './age-gate-date-picker';
 import { AgeGateScreen } from './age-gate-screen';
+import { newPlayerBackend } from './sign-in-test-kit';
 import { AGE_GATE_TEST_IDS } from './age-gate-views';
 
 const server = startMswServer();
-const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
 type Verdict = () => Response | Promise<Response>;
 
@@ -30,9 +33,8 @@ function backend(verdict: Verdict) {
       bodies.push(await request.json());
       return verdict();
     }),
-    http.get(`${TEST_BASE}/ageCheck/status`, () => HttpResponse.json({ required: false, minAge: 16 })),
-    http.get(`${TEST_BASE}/getCharacterInfo`, () => HttpResponse.json({ message: 'none' }, { status: 404 })),
   );
+  newPlayerBackend(server);
   return bodies;
 }
 
@@ -45,39 +47,21 @@ function openGate(options: { minAge?: number; locale?: string | null; language?:
       apiClientProvider.overrideWithValue(client),
       jwtServiceProvider.overrideWithValue(jwt),
       pushRegistrationProvider.overrideWithValue({ register: vi.fn(async () => undefined) }),
-      preferencesProvider.overrideWithValue(
-        new MemoryPreferencesStore(options.language === 'ro' ? { pref_language: 'ro' } : {}),
-      ),
+      languagePreference(options.language),
       deviceLocaleTagProvider.overrideWithValue(() => options.locale ?? 'ro-RO'),
     ],
-  });
-  const landed = (path: string) => ({
-    path,
-    builder: () => <p data-testid="landed">{path}</p>,
   });
   const router = new Router({
     routes: [
       { path: '/age-gate', builder: () => <AgeGateScreen minAge={options.minAge} /> },
-      landed('/pledge-faction'),
-      landed('/settings'),
+      landedRoute('/pledge-faction'),
+      landedRoute('/settings'),
     ],
     initialLocation: '/age-gate',
     transitions: false,
   });
-  render(
-    <ProviderScope container={container}>
-      <AppLocalizationsScope>
-        <AppNavigator router={router} />
-      </AppLocalizationsScope>
-    </ProviderScope>,
-  );
+  renderRouter(container, router);
   return { router };
-}
-
-function tap(testId: string) {
-  const el = screen.getByTestId(testId);
-  fireEvent.pointerDown(el, { pointerId: 1, pointerType: 'touch' });
-  fireEvent.pointerUp(el, { pointerId: 1, pointerType: 'touch' });
 }
 
 const disabled = (testId: string) => screen.getByTestId(testId).getAttribute('aria-disabled') === 'true';

@@ -3,8 +3,7 @@
  * e-mail account is made with the Google address and the Google door joined to it. The page
  * replaced the stack, so it ends by going into the game (or by the router's redirect).
  */
-import { useEffect, useRef, type ReactNode } from 'react';
-import { authProvider } from '../core/auth/auth-provider';
+import { useRef, type ReactNode } from 'react';
 import { AuthError, AuthLoading, AuthSignedUpAndLinkedWithSocial } from '../core/auth/auth-state';
 import { isCurrentRoute, useRouter } from '../core/navigation';
 import { useContainer } from '../core/providers';
@@ -15,7 +14,12 @@ import { AuthScaffold } from './auth-scaffold';
 import { showAuthErrorDialog } from './auth-error-dialog';
 import type { CreatePasswordPageArgs } from './create-password-extra';
 import { EmailAndPassword } from './email-and-password';
-import { freshSession, routeIntoTheGame, useAuthStateListener } from './enter-the-game';
+import {
+  freshSession,
+  routeIntoTheGame,
+  useAuthStateListener,
+  useEndSocialFlowOnLeave,
+} from './enter-the-game';
 import { useMounted } from './use-mounted';
 import { ProgressSpinner } from './progress-spinner';
 import { showSignInNotice } from './sign-in-notice-dialog';
@@ -35,15 +39,7 @@ export function CreatePassword({ socialUser, credential }: CreatePasswordPageArg
   const stillShown = () => mounted.current && isCurrentRoute(router, AppRoutes.createPassword);
 
   // Leaving the page ends the flow: the waiting credential goes with it.
-  useEffect(
-    () => () => {
-      // A remount in the same task (strict mode) is not a leave.
-      queueMicrotask(() => {
-        if (!mounted.current) container.read(authProvider.notifier).abandonSocialFlow();
-      });
-    },
-    [container, mounted],
-  );
+  useEndSocialFlowOnLeave(mounted);
 
   useAuthStateListener(AppRoutes.createPassword, (state) => {
     if (state instanceof AuthLoading) {

@@ -1,18 +1,13 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { PendingCredential } from '../core/auth/pending-credential';
-import { AppNavigator, Router } from '../core/navigation';
-import { ProviderScope } from '../core/providers';
+import { Router } from '../core/navigation';
 import { authProvider } from '../core/auth/auth-provider';
 import { authKit } from '../core/auth/auth-test-kit';
-import { kitContainer } from '../core/widgets/test-kit';
-import { AppLocalizationsScope } from '../gen_l10n/localizations-context';
-import { render } from '@testing-library/react';
+import { flush, kitContainer, languagePreference, renderRouter, tap } from '../core/widgets/test-kit';
 import type { AuthCredential } from '../platform/firebase/auth-session';
-import { preferencesProvider } from '../platform/preferences/preferences-provider';
-import { MemoryPreferencesStore } from '../platform/preferences/preferences-store';
 import { EmailAndPassword, type EmailAndPasswordProps } from './email-and-password';
-import { flush, tap, type } from './sign-in-test-kit';
+import { type } from './sign-in-test-kit';
 
 const socialUser = { email: 'new@mail.ro', displayName: 'New', photoUrl: null };
 
@@ -24,25 +19,14 @@ function openForm(props: EmailAndPasswordProps, language: 'en' | 'ro' = 'en') {
   const createOrLink = vi.spyOn(auth.notifier, 'createOrLinkSocialAccount').mockImplementation(never);
   const { container } = kitContainer({
     reduceMotion: true,
-    overrides: [
-      authProvider.overrideWithValue(auth.notifier),
-      preferencesProvider.overrideWithValue(
-        new MemoryPreferencesStore(language === 'ro' ? { pref_language: 'ro' } : {}),
-      ),
-    ],
+    overrides: [authProvider.overrideWithValue(auth.notifier), languagePreference(language)],
   });
   const router = new Router({
     routes: [{ path: '/form', builder: () => <EmailAndPassword {...props} /> }],
     initialLocation: '/form',
     transitions: false,
   });
-  render(
-    <ProviderScope container={container}>
-      <AppLocalizationsScope>
-        <AppNavigator router={router} />
-      </AppLocalizationsScope>
-    </ProviderScope>,
-  );
+  renderRouter(container, router);
   return { auth, signIn, signUp, createOrLink };
 }
 

@@ -4,8 +4,6 @@
  * state. Fields are checked only when the button is pressed.
  */
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import visibilitySvg from '@material-symbols/svg-400/outlined/visibility.svg?raw';
-import visibilityOffSvg from '@material-symbols/svg-400/outlined/visibility_off.svg?raw';
 import { authProvider } from '../core/auth/auth-provider';
 import type { SocialUser } from '../core/auth/auth-state';
 import type { PendingCredential } from '../core/auth/pending-credential';
@@ -16,18 +14,17 @@ import { Logger } from '../core/telemetry/logger';
 import { AppColors } from '../core/theme/app-colors';
 import { fontStacks } from '../core/theme/app-text-styles';
 import { AppButton } from '../core/widgets/app-button';
-import { AppIcon, symbolPath } from '../core/widgets/app-icon';
 import { useAppLocalizations } from '../gen_l10n/localizations-context';
 import { tr } from '../gen_l10n/bilingual';
+import { AccountForm, PasswordVisibilityToggle } from './account-form';
 import { AppRegex } from './app-regex';
 import { AppTextFormField } from './app-text-form-field';
 import { checkConfirmation, checkEmail, checkName, checkPassword } from './email-and-password-rules';
 import { EmberHeader } from './ember-header';
 import { PasswordValidations } from './password-validations';
+import { useSendOnce } from './use-send-once';
 
 const log = Logger.named('EmailAndPassword');
-const shownPath = symbolPath(visibilitySvg);
-const hiddenPath = symbolPath(visibilityOffSvg);
 
 export type EmailAndPasswordProps =
   | { readonly isSignUpPage?: boolean; readonly isPasswordPage?: false }
@@ -63,21 +60,11 @@ export function EmailAndPassword(props: EmailAndPasswordProps): ReactNode {
   const [messages, setMessages] = useState<Messages>({});
   const passwordRef = useRef<HTMLInputElement>(null);
   const confirmationRef = useRef<HTMLInputElement>(null);
-  // Set while the started operation runs: a double tap must not send twice.
-  const sending = useRef(false);
+  const { isBusy, send } = useSendOnce(log);
   const passwordValid = AppRegex.isPasswordValid(password);
 
-  const send = useCallback((operation: () => Promise<void>) => {
-    sending.current = true;
-    operation()
-      .catch((error: unknown) => log.warning(`The sign-in operation failed: ${String(error)}`, error))
-      .finally(() => {
-        sending.current = false;
-      });
-  }, []);
-
   const press = useCallback(() => {
-    if (sending.current) return;
+    if (isBusy()) return;
     passwordRef.current?.blur();
     confirmationRef.current?.blur();
     const next: Messages = {};
@@ -108,18 +95,9 @@ export function EmailAndPassword(props: EmailAndPasswordProps): ReactNode {
     } else {
       send(() => auth.signInWithEmail(emailText, password));
     }
-  }, [auth, confirmation, email, isLogin, isPassword, isSignUp, l10n, name, password, props, send]);
+  }, [auth, confirmation, email, isBusy, isLogin, isPassword, isSignUp, l10n, name, password, props, send]);
 
-  const eye = (
-    <button
-      type="button"
-      onClick={() => setObscure((o) => !o)}
-      aria-label={obscure ? t('Show password', 'Arată parola') : t('Hide password', 'Ascunde parola')}
-      style={{ background: 'none', border: 'none', padding: 10, cursor: 'pointer', display: 'flex' }}
-    >
-      <AppIcon path={obscure ? hiddenPath : shownPath} size={20} color={AppColors.textMuted} />
-    </button>
-  );
+  const eye = <PasswordVisibilityToggle obscure={obscure} onToggle={() => setObscure((o) => !o)} />;
 
   const buttonLabel = isSignUp
     ? t('Create Account', 'Creează contul')
@@ -128,15 +106,7 @@ export function EmailAndPassword(props: EmailAndPasswordProps): ReactNode {
       : t('Login', 'Conectare');
 
   return (
-    <form
-      noValidate
-      data-testid="email-and-password"
-      onSubmit={(e) => {
-        e.preventDefault();
-        press();
-      }}
-      style={{ display: 'flex', flexDirection: 'column' }}
-    >
+    <AccountForm testId="email-and-password" onSubmit={press}>
       <EmberHeader />
       {isSignUp && (
         <>
@@ -213,6 +183,6 @@ export function EmailAndPassword(props: EmailAndPasswordProps): ReactNode {
       <PasswordValidations valid={passwordValid} />
       <Space units={10} />
       <AppButton label={buttonLabel} onPressed={press} size="medium" expand testId="auth-submit" />
-    </form>
+    </AccountForm>
   );
 }

@@ -1,7 +1,8 @@
 /**
  * What the account pages share once a sign-in step is done: listening to the sign-in state
- * only while their own page is on top, and the way into the game (fresh account state, a
- * forced app token, then wherever the post-sign-in gate says).
+ * only while their own page is on top, ending a waiting social flow when the page is left,
+ * and the way into the game (fresh account state, a forced app token, then wherever the
+ * post-sign-in gate says).
  */
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { resetAccountScopedProviders } from '../core/account/account-scoped-providers';
@@ -32,6 +33,23 @@ export function useAuthStateListener(path: string, onState: (state: AuthState) =
         if (isCurrentRoute(router, path)) latest.current(next);
       }),
     [container, router, path],
+  );
+}
+
+/**
+ * Ends the social sign-in flow that waits on the page (its pending credential goes with it)
+ * when the page is left; `mounted` is the page's own flag.
+ */
+export function useEndSocialFlowOnLeave(mounted: { readonly current: boolean }): void {
+  const container = useContainer();
+  useEffect(
+    () => () => {
+      // A remount in the same task (strict mode) is not a leave.
+      queueMicrotask(() => {
+        if (!mounted.current) container.read(authProvider.notifier).abandonSocialFlow();
+      });
+    },
+    [container, mounted],
   );
 }
 

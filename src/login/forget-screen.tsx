@@ -9,9 +9,11 @@ import { AuthError, AuthLoading, AuthResetPasswordSent } from '../core/auth/auth
 import { isCurrentRoute, useRouter } from '../core/navigation';
 import { useContainer, useWatch } from '../core/providers';
 import { AppRoutes } from '../core/routing/app-routes';
+import { Logger } from '../core/telemetry/logger';
 import { AppButton } from '../core/widgets/app-button';
 import { useAppLocalizations } from '../gen_l10n/localizations-context';
 import { tr } from '../gen_l10n/bilingual';
+import { AccountForm } from './account-form';
 import { AlreadyHaveAccountText } from './account-links';
 import { AppTextFormField } from './app-text-form-field';
 import { AuthScaffold } from './auth-scaffold';
@@ -22,6 +24,9 @@ import { useMounted } from './use-mounted';
 import { ProgressSpinner } from './progress-spinner';
 import { showSignInNotice } from './sign-in-notice-dialog';
 import { TermsAndConditionsText } from './terms-and-conditions-text';
+import { useSendOnce } from './use-send-once';
+
+const log = Logger.named('PasswordReset');
 
 export function resetNoticeText(l10n: Parameters<typeof tr>[0]): { title: string; message: string } {
   const doors = socialDoorNames();
@@ -41,31 +46,20 @@ export function PasswordReset(): ReactNode {
   const auth = useWatch(authProvider.notifier);
   const [email, setEmail] = useState('');
   const [message, setMessage] = useState<string | null>(null);
-  // The request runs on after the tap: a second tap meanwhile must not send a second mail.
-  const sending = useRef(false);
+  // A second tap while the request runs must not send a second mail.
+  const { isBusy, send } = useSendOnce(log);
 
   const resetButton = () => {
-    if (sending.current) return;
+    if (isBusy()) return;
     const checked = checkEmail(l10n, email);
     setEmail(checked.text);
     setMessage(checked.message);
     if (checked.message !== null) return;
-    sending.current = true;
-    void auth.resetPassword(checked.text).finally(() => {
-      sending.current = false;
-    });
+    send(() => auth.resetPassword(checked.text));
   };
 
   return (
-    <form
-      noValidate
-      data-testid="password-reset"
-      onSubmit={(e) => {
-        e.preventDefault();
-        resetButton();
-      }}
-      style={{ display: 'flex', flexDirection: 'column' }}
-    >
+    <AccountForm testId="password-reset" onSubmit={resetButton}>
       <AppTextFormField
         hintText={tr(l10n, 'Email', 'E-mail')}
         value={email}
@@ -83,7 +77,7 @@ export function PasswordReset(): ReactNode {
         expand
         testId="reset-submit"
       />
-    </form>
+    </AccountForm>
   );
 }
 

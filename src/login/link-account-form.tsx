@@ -3,23 +3,22 @@
  * shown in the collision mode), its password, and the choices. Checked only when the main
  * button is pressed.
  */
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import visibilitySvg from '@material-symbols/svg-400/outlined/visibility.svg?raw';
-import visibilityOffSvg from '@material-symbols/svg-400/outlined/visibility_off.svg?raw';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { authProvider } from '../core/auth/auth-provider';
 import { useWatch } from '../core/providers';
+import { Logger } from '../core/telemetry/logger';
 import { AppColors } from '../core/theme/app-colors';
 import { AppTextStyles, textStyleCss } from '../core/theme/app-text-styles';
 import { AppButton } from '../core/widgets/app-button';
-import { AppIcon, symbolPath } from '../core/widgets/app-icon';
 import { useAppLocalizations } from '../gen_l10n/localizations-context';
 import { tr } from '../gen_l10n/bilingual';
+import { AccountForm, PasswordVisibilityToggle } from './account-form';
 import { AppRegex } from './app-regex';
 import { AppTextFormField } from './app-text-form-field';
 import type { LinkAccountArgs } from './link-account-args';
+import { useSendOnce } from './use-send-once';
 
-const shownPath = symbolPath(visibilitySvg);
-const hiddenPath = symbolPath(visibilityOffSvg);
+const log = Logger.named('LinkAccountForm');
 
 const note: CSSProperties = { ...textStyleCss(AppTextStyles.bodySmall), margin: 0, textAlign: 'center' };
 const Space = ({ size }: { size: number }) => <div aria-hidden style={{ height: size, flex: 'none' }} />;
@@ -41,19 +40,10 @@ export function LinkAccountForm({ args }: { args: LinkAccountArgs }): ReactNode 
   const [password, setPassword] = useState('');
   const [obscure, setObscure] = useState(true);
   const [messages, setMessages] = useState<{ email?: string | null; password?: string | null }>({});
-  // The link runs on after the tap: a second tap meanwhile must not start a second one.
-  const sending = useRef(false);
-
-  const run = (operation: () => Promise<void>) => {
-    if (sending.current) return;
-    sending.current = true;
-    void operation().finally(() => {
-      sending.current = false;
-    });
-  };
+  const { isBusy, send } = useSendOnce(log);
 
   const submit = () => {
-    if (sending.current) return;
+    if (isBusy()) return;
     const typed = email.trim();
     const next = {
       email:
@@ -65,25 +55,17 @@ export function LinkAccountForm({ args }: { args: LinkAccountArgs }): ReactNode 
     setMessages(next);
     if (next.email !== null || next.password !== null) return;
     if (isOffer) {
-      run(() => auth.linkNewSocialAccountToExisting(typed, password, args.provider));
+      send(() => auth.linkNewSocialAccountToExisting(typed, password, args.provider));
     } else {
       const address = (args.email ?? '').trim();
-      run(() =>
+      send(() =>
         auth.linkPendingCredentialToExisting(address, password, args.credential ?? undefined, args.provider),
       );
     }
   };
 
   return (
-    <form
-      noValidate
-      data-testid="link-account-form"
-      onSubmit={(e) => {
-        e.preventDefault();
-        submit();
-      }}
-      style={{ display: 'flex', flexDirection: 'column' }}
-    >
+    <AccountForm testId="link-account-form" onSubmit={submit}>
       {isOffer ? (
         <AppTextFormField
           hintText={t('Your Farwend email', 'E-mailul tău Farwend')}
@@ -115,16 +97,7 @@ export function LinkAccountForm({ args }: { args: LinkAccountArgs }): ReactNode 
         isObscureText={obscure}
         autoComplete="current-password"
         testId={LINK_FORM_TEST_IDS.password}
-        suffix={
-          <button
-            type="button"
-            onClick={() => setObscure((o) => !o)}
-            aria-label={obscure ? t('Show password', 'Arată parola') : t('Hide password', 'Ascunde parola')}
-            style={{ background: 'none', border: 'none', padding: 10, cursor: 'pointer', display: 'flex' }}
-          >
-            <AppIcon path={obscure ? hiddenPath : shownPath} size={20} color={AppColors.textMuted} />
-          </button>
-        }
+        suffix={<PasswordVisibilityToggle obscure={obscure} onToggle={() => setObscure((o) => !o)} />}
       />
       <Space size={12} />
       <p style={note}>
@@ -155,7 +128,7 @@ export function LinkAccountForm({ args }: { args: LinkAccountArgs }): ReactNode 
             label={t('This is my first step', 'Acesta e primul meu pas')}
             variant="secondary"
             onPressed={() => {
-              if (!sending.current) auth.skipLinkExisting();
+              if (!isBusy()) auth.skipLinkExisting();
             }}
             size="medium"
             expand
@@ -163,6 +136,6 @@ export function LinkAccountForm({ args }: { args: LinkAccountArgs }): ReactNode 
           />
         </>
       )}
-    </form>
+    </AccountForm>
   );
 }

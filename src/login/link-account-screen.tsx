@@ -3,9 +3,8 @@
  * the player gives the password of the account that owns the door's address; in the offer
  * mode they may name an account, or walk on as a new player.
  */
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { AppSounds } from '../audio/app-sounds';
-import { authProvider } from '../core/auth/auth-provider';
 import {
   AuthError,
   AuthLinkedPartially,
@@ -22,7 +21,12 @@ import { useAppLocalizations } from '../gen_l10n/localizations-context';
 import { tr } from '../gen_l10n/bilingual';
 import { AuthScaffold } from './auth-scaffold';
 import { showAuthErrorDialog } from './auth-error-dialog';
-import { freshSession, routeIntoTheGame, useAuthStateListener } from './enter-the-game';
+import {
+  freshSession,
+  routeIntoTheGame,
+  useAuthStateListener,
+  useEndSocialFlowOnLeave,
+} from './enter-the-game';
 import { providerLabel, type LinkAccountArgs } from './link-account-args';
 import { LinkAccountForm } from './link-account-form';
 import { ProgressSpinner } from './progress-spinner';
@@ -64,16 +68,8 @@ export function LinkAccountScreen({ args }: { args: LinkAccountArgs }): ReactNod
   const spinner = useRef(new ProgressSpinner()).current;
   const isOffer = args.mode === 'offer';
 
-  // Leaving the page ends the link: the waiting credential goes with it.
-  useEffect(
-    () => () => {
-      // A remount in the same task (strict mode) is not a leave.
-      queueMicrotask(() => {
-        if (!mounted.current) container.read(authProvider.notifier).abandonSocialFlow();
-      });
-    },
-    [container, mounted],
-  );
+  // Leaving the page ends the flow: the waiting credential goes with it.
+  useEndSocialFlowOnLeave(mounted);
 
   const enterTheGame = async (notice?: { title: string; message: string }) => {
     await freshSession(container);

@@ -1,30 +1,26 @@
 /** The login and sign-up pages on a real router over fakes, for the page tests. */
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import type { SetupServer } from 'msw/node';
 import { vi } from 'vitest';
 import { authKit } from '../core/auth/auth-test-kit';
 import { authProvider } from '../core/auth/auth-provider';
-import { AppNavigator, Router, type RouteDef } from '../core/navigation';
+import { Router, type RouteDef } from '../core/navigation';
 import { TEST_BASE, testClient } from '../core/network/network-test-kit';
-import { ProviderScope } from '../core/providers';
 import {
   apiClientProvider,
   firebaseAuthProvider,
   jwtServiceProvider,
 } from '../core/providers/service-registry';
 import { pushRegistrationProvider } from '../core/routing/push-registration';
-import { kitContainer } from '../core/widgets/test-kit';
-import { AppLocalizationsScope } from '../gen_l10n/localizations-context';
+import { kitContainer, languagePreference, renderRouter } from '../core/widgets/test-kit';
 import { FakeAuthGateway } from '../platform/firebase/fake-auth-gateway';
 import type { AuthUser } from '../platform/firebase/auth-gateway';
-import { preferencesProvider } from '../platform/preferences/preferences-provider';
-import { MemoryPreferencesStore } from '../platform/preferences/preferences-store';
 import type { JwtService } from '../security/jwt-service';
 import { LoginScreen } from './login-screen';
 import { SignUpScreen } from './sign-up-screen';
 
-export const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+export { flush, tap } from '../core/widgets/test-kit';
 
 /** A new player as the backend sees one: no age check owed, no character yet. */
 export function newPlayerBackend(server: SetupServer): void {
@@ -50,7 +46,11 @@ const landed = (path: string): RouteDef => ({
   ),
 });
 
-export function openSignIn(start: '/login' | '/signup', options: { language?: 'en' | 'ro' } = {}) {
+/**
+ * The sign-in state machine over a fake Firebase with no one signed in, the backend client
+ * with a stored app token, and a token service that renews at once; in `language`.
+ */
+export function signInWorld(language?: 'en' | 'ro') {
   const auth = authKit();
   const gateway = new FakeAuthGateway(null);
   const jwt = { ensureFreshJwt: vi.fn(async () => 'fresh.app.token') };
@@ -63,11 +63,14 @@ export function openSignIn(start: '/login' | '/signup', options: { language?: 'e
       apiClientProvider.overrideWithValue(client),
       jwtServiceProvider.overrideWithValue(jwt as unknown as JwtService),
       pushRegistrationProvider.overrideWithValue({ register: vi.fn(async () => undefined) }),
-      preferencesProvider.overrideWithValue(
-        new MemoryPreferencesStore(options.language === 'ro' ? { pref_language: 'ro' } : {}),
-      ),
+      languagePreference(language),
     ],
   });
+  return { auth, gateway, jwt, container, cues };
+}
+
+export function openSignIn(start: '/login' | '/signup', options: { language?: 'en' | 'ro' } = {}) {
+  const world = signInWorld(options.language);
   const router = new Router({
     routes: [
       { path: '/login', builder: () => <LoginScreen /> },
@@ -81,20 +84,8 @@ export function openSignIn(start: '/login' | '/signup', options: { language?: 'e
     initialLocation: start,
     transitions: false,
   });
-  render(
-    <ProviderScope container={container}>
-      <AppLocalizationsScope>
-        <AppNavigator router={router} />
-      </AppLocalizationsScope>
-    </ProviderScope>,
-  );
-  return { auth, gateway, jwt, container, cues, router };
-}
-
-export function tap(testId: string) {
-  const el = screen.getByTestId(testId);
-  fireEvent.pointerDown(el, { pointerId: 1, pointerType: 'touch' });
-  fireEvent.pointerUp(el, { pointerId: 1, pointerType: 'touch' });
+  renderRouter(world.container, router);
+  return { ...world, router };
 }
 
 export function type(testId: string, value: string) {

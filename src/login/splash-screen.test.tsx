@@ -1,14 +1,10 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator, Router, type RouteDef } from '../core/navigation';
-import { ProviderScope } from '../core/providers';
+import { Router, type RouteDef } from '../core/navigation';
 import { firebaseAuthProvider } from '../core/providers/service-registry';
 import type { Destination } from '../core/routing/post-auth-route';
-import { kitContainer } from '../core/widgets/test-kit';
-import { AppLocalizationsScope } from '../gen_l10n/localizations-context';
+import { kitContainer, languagePreference, renderRouter } from '../core/widgets/test-kit';
 import { FakeAuthGateway } from '../platform/firebase/fake-auth-gateway';
-import { preferencesProvider } from '../platform/preferences/preferences-provider';
-import { MemoryPreferencesStore } from '../platform/preferences/preferences-store';
 import { player } from './sign-in-test-kit';
 import { SplashScreen } from './splash-screen';
 
@@ -30,10 +26,7 @@ const landed = (path: string): RouteDef => ({
 function openSplash(signedIn: boolean, gateway = new FakeAuthGateway(signedIn ? player : null)) {
   const { container } = kitContainer({
     reduceMotion: true,
-    overrides: [
-      firebaseAuthProvider.overrideWithValue(gateway),
-      preferencesProvider.overrideWithValue(new MemoryPreferencesStore({})),
-    ],
+    overrides: [firebaseAuthProvider.overrideWithValue(gateway), languagePreference()],
   });
   const router = new Router({
     routes: [
@@ -43,13 +36,7 @@ function openSplash(signedIn: boolean, gateway = new FakeAuthGateway(signedIn ? 
     initialLocation: '/splash',
     transitions: false,
   });
-  const view = render(
-    <ProviderScope container={container}>
-      <AppLocalizationsScope>
-        <AppNavigator router={router} />
-      </AppLocalizationsScope>
-    </ProviderScope>,
-  );
+  const view = renderRouter(container, router);
   return { router, gateway, view };
 }
 

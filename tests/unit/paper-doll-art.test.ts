@@ -4,7 +4,11 @@ import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Appearance, Race } from '../../src/character/appearance.ts';
-import { PaperDollCatalog } from '../../src/character/paper-doll/paper-doll-catalog.ts';
+import {
+  FACE_PARTS,
+  NO_PAINT_MARKER,
+  PaperDollCatalog,
+} from '../../src/character/paper-doll/paper-doll-catalog.ts';
 import { faceTileRectOf } from '../../src/character/paper-doll/rig-geometry.ts';
 import { ANCHORS } from '../../scripts/art/paper-doll/rig.ts';
 import { alphaAt, readPng, type PngPixels } from '../../scripts/art/paper-doll/png-read.ts';
@@ -12,7 +16,6 @@ import { CHARACTER_ASSETS_DIR, writeArt } from '../../scripts/art/paper-doll/wri
 
 const PUBLIC_DIR = join(CHARACTER_ASSETS_DIR, '..', '..');
 const SLOTS = ['helmet', 'armor', 'weapon', 'glasses', 'shield', 'cape', 'mask', 'earrings'] as const;
-const FACE_PARTS = ['ears', 'eyes', 'eyebrows', 'mouth', 'beard'] as const;
 
 function pngsUnder(dir: string): string[] {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
@@ -79,7 +82,7 @@ describe('paper-doll art tree', () => {
     );
     expect(all.length).toBeGreaterThanOrEqual(6);
     const hidesEars = all.filter((key) => PaperDollCatalog.hairHidesEars(key));
-    const notOffered = all.filter((key) => key.includes('[NoPaint]'));
+    const notOffered = all.filter((key) => key.includes(NO_PAINT_MARKER));
     expect(hidesEars.length).toBeGreaterThan(0);
     expect(PaperDollCatalog.selectableHairStyles).toEqual(expect.arrayContaining(hidesEars));
     expect(notOffered.length).toBeGreaterThan(0);

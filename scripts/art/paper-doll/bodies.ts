@@ -8,10 +8,10 @@ import {
   BONE,
   CX,
   DETAIL,
-  INK,
   SKIN,
   clipPath,
   ellipse,
+  inkedLine,
   litGradient,
   mirror,
   poly,
@@ -179,32 +179,16 @@ function ribs(): string {
     const y = A.shoulderY + 26 + i * 26;
     const half = 58 - i * 6;
     for (const side of [-1, 1] as const) {
-      out.push(
-        shape(
-          smooth(
-            [
-              [CX + side * 8, y],
-              [CX + side * (half * 0.7), y - 6],
-              [CX + side * half, y + 10],
-              [CX + side * (half - 6), y + 18],
-            ],
-            false,
-          ),
-          { stroke: INK, width: 15 },
-        ),
-        shape(
-          smooth(
-            [
-              [CX + side * 8, y],
-              [CX + side * (half * 0.7), y - 6],
-              [CX + side * half, y + 10],
-              [CX + side * (half - 6), y + 18],
-            ],
-            false,
-          ),
-          { stroke: 'url(#bone)', width: 7 },
-        ),
+      const rib = smooth(
+        [
+          [CX + side * 8, y],
+          [CX + side * (half * 0.7), y - 6],
+          [CX + side * half, y + 10],
+          [CX + side * (half - 6), y + 18],
+        ],
+        false,
       );
+      out.push(inkedLine(rib, 'url(#bone)', 7, 15));
     }
   }
   return out.join('');
@@ -372,8 +356,7 @@ function barnacles(b: Build): string {
     false,
   );
   return [
-    shape(kelp, { stroke: INK, width: 14 }),
-    shape(kelp, { stroke: '#8FB39A', width: 7 }),
+    inkedLine(kelp, '#8FB39A', 7, 14),
     ...spots.map(([x, y]) => shape(ellipse(x, y, 7, 6), { fill: '#D9D3C3', width: DETAIL })),
   ].join('');
 }

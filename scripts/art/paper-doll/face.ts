@@ -27,67 +27,69 @@ const A = ANCHORS;
 
 // ---- ears ------------------------------------------------------------------------------
 
+/** An ear whose outline and inner fold are given as offsets from the near ear's anchor. */
 function ear(outer: readonly Point[], inner: readonly Point[]): Drawing {
+  const e = A.nearEar;
+  const around = (offsets: readonly Point[]) => offsets.map(([dx, dy]): Point => [e.x + dx, e.y + dy]);
   // Only the near ear shows: the far one is behind the turned head.
   return {
     defs: [litGradient('skin', SKIN.light, SKIN.shade)],
     body: [
-      shape(smooth(outer, true, 0.8), { fill: 'url(#skin)' }),
-      tone(smooth(inner, true, 0.8), 'shadow', 0.22),
-      shape(smooth(inner, false, 0.8), { width: DETAIL }),
+      shape(smooth(around(outer), true, 0.8), { fill: 'url(#skin)' }),
+      tone(smooth(around(inner), true, 0.8), 'shadow', 0.22),
+      shape(smooth(around(inner), false, 0.8), { width: DETAIL }),
     ],
   };
 }
 
 export function humanEars(): Record<string, Drawing> {
-  const e = A.nearEar;
   return {
     'Basic.HumanEars': ear(
       [
-        [e.x + 10, e.y - 28],
-        [e.x - 12, e.y - 30],
-        [e.x - 20, e.y - 10],
-        [e.x - 17, e.y + 18],
-        [e.x - 6, e.y + 32],
-        [e.x + 12, e.y + 26],
+        [10, -28],
+        [-12, -30],
+        [-20, -10],
+        [-17, 18],
+        [-6, 32],
+        [12, 26],
       ],
       [
-        [e.x - 2, e.y - 18],
-        [e.x - 14, e.y - 8],
-        [e.x - 12, e.y + 12],
-        [e.x - 2, e.y + 16],
+        [-2, -18],
+        [-14, -8],
+        [-12, 12],
+        [-2, 16],
       ],
     ),
     'Basic.PointedEars': ear(
       [
-        [e.x + 10, e.y - 26],
-        [e.x - 20, e.y - 50],
-        [e.x - 19, e.y - 10],
-        [e.x - 16, e.y + 18],
-        [e.x - 6, e.y + 30],
-        [e.x + 12, e.y + 26],
+        [10, -26],
+        [-20, -50],
+        [-19, -10],
+        [-16, 18],
+        [-6, 30],
+        [12, 26],
       ],
       [
-        [e.x - 2, e.y - 16],
-        [e.x - 16, e.y - 34],
-        [e.x - 12, e.y + 10],
-        [e.x - 2, e.y + 14],
+        [-2, -16],
+        [-16, -34],
+        [-12, 10],
+        [-2, 14],
       ],
     ),
     'Basic.SmallEars': ear(
       [
-        [e.x + 10, e.y - 20],
-        [e.x - 8, e.y - 22],
-        [e.x - 18, e.y - 6],
-        [e.x - 14, e.y + 14],
-        [e.x - 2, e.y + 22],
-        [e.x + 12, e.y + 18],
+        [10, -20],
+        [-8, -22],
+        [-18, -6],
+        [-14, 14],
+        [-2, 22],
+        [12, 18],
       ],
       [
-        [e.x, e.y - 12],
-        [e.x - 10, e.y - 4],
-        [e.x - 8, e.y + 10],
-        [e.x, e.y + 10],
+        [0, -12],
+        [-10, -4],
+        [-8, 10],
+        [0, 10],
       ],
     ),
   };

@@ -8,8 +8,8 @@ import {
   ANCHORS,
   CX,
   DETAIL,
-  INK,
   ellipse,
+  inkedLine,
   litGradient,
   mirror,
   poly,
@@ -28,6 +28,12 @@ const STEEL = { light: '#E4E9EE', base: '#B8C1CB', dark: '#7C8794' };
 const LEATHER = { light: '#B07B52', base: '#8A5A3A', dark: '#5E3B24' };
 const GOLD = { light: '#F6DC8C', base: '#DDB24C', dark: '#A27722' };
 const WOOD = { light: '#C0915E', base: '#9A6B3E', dark: '#6E4A28' };
+/** The polished-steel fill of every metal part, as the gradient "steel". */
+const STEEL_GRADIENT = litGradient('steel', STEEL.light, STEEL.dark);
+
+/** An ink fold or seam line over cloth, through the points. */
+const crease = (points: readonly Point[], opacity: number): string =>
+  shape(smooth(points, false), { width: 2.5, opacity });
 
 // ---- capes -----------------------------------------------------------------------------
 
@@ -72,13 +78,9 @@ function cape(id: string, top: string, bottom: string, trim: string | null): Dra
     ),
   ];
   if (trim) {
-    body.push(
-      shape(smooth([[CX - 146, hemY - 10], ...hem, [CX + 146, hemY - 10]], false), {
-        stroke: trim,
-        width: 8,
-      }),
-    );
-    body.push(shape(smooth([[CX - 146, hemY - 10], ...hem, [CX + 146, hemY - 10]], false), { width: 2 }));
+    const hemLine = smooth([[CX - 146, hemY - 10], ...hem, [CX + 146, hemY - 10]], false);
+    body.push(shape(hemLine, { stroke: trim, width: 8 }));
+    body.push(shape(hemLine, { width: 2 }));
   }
   return { defs: [vGradient(id, top, bottom)], body };
 }
@@ -182,7 +184,7 @@ function cuirass(): Drawing {
       { fill: 'url(#steel)' },
     );
   return {
-    defs: [litGradient('steel', STEEL.light, STEEL.dark)],
+    defs: [STEEL_GRADIENT],
     body: [
       sleeves(LEATHER.dark, 60, 40),
       ...faulds.reverse(),
@@ -262,8 +264,7 @@ function hoops(): Drawing {
   return {
     body: [
       // Only the near ear shows on the turned head, so only its earring.
-      shape(ellipse(256, 526, 8, 10), { stroke: INK, width: 7 }),
-      shape(ellipse(256, 526, 8, 10), { stroke: GOLD.base, width: 3.5 }),
+      inkedLine(ellipse(256, 526, 8, 10), GOLD.base, 3.5, 7),
     ],
   };
 }
@@ -325,16 +326,13 @@ function bandana(): Drawing {
         'shadow',
         0.2,
       ),
-      shape(
-        smooth(
-          [
-            [300, 514],
-            [340, 530],
-            [380, 516],
-          ],
-          false,
-        ),
-        { width: 2.5, opacity: 0.6 },
+      crease(
+        [
+          [300, 514],
+          [340, 530],
+          [380, 516],
+        ],
+        0.6,
       ),
     ],
   };
@@ -381,8 +379,7 @@ function spectacles(): Drawing {
   const lens = (x: number, y: number, r: number) =>
     [
       `<path d="${ellipse(x, y, r, r * 0.86)}" fill="#E9F4FA" opacity="0.22"/>`,
-      shape(ellipse(x, y, r, r * 0.86), { stroke: INK, width: 7 }),
-      shape(ellipse(x, y, r, r * 0.86), { stroke: GOLD.base, width: 3 }),
+      inkedLine(ellipse(x, y, r, r * 0.86), GOLD.base, 3, 7),
       shape(`M${x - r * 0.5} ${y - r * 0.3}l${r * 0.4} ${-r * 0.3}`, {
         stroke: '#FFFFFF',
         width: 3,
@@ -391,8 +388,7 @@ function spectacles(): Drawing {
     ].join('');
   return {
     body: [
-      shape(`M${A.nearEye.x - 19} ${A.eyeY - 4}L266 468`, { stroke: INK, width: 6 }),
-      shape(`M${A.nearEye.x - 19} ${A.eyeY - 4}L266 468`, { stroke: GOLD.base, width: 2.5 }),
+      inkedLine(`M${A.nearEye.x - 19} ${A.eyeY - 4}L266 468`, GOLD.base, 2.5, 6),
       lens(A.nearEye.x, A.eyeY, 19),
       lens(A.farEye.x, A.eyeY, 15),
       shape(`M${A.nearEye.x + 18} ${A.eyeY - 4}Q${A.faceX} ${A.eyeY - 12} ${A.farEye.x - 14} ${A.eyeY - 4}`, {
@@ -413,11 +409,7 @@ function goggles(): Drawing {
     ].join('');
   return {
     body: [
-      shape(`M254 462L${A.nearEye.x} ${A.eyeY}L${A.farEye.x} ${A.eyeY}L398 468`, { stroke: INK, width: 16 }),
-      shape(`M254 462L${A.nearEye.x} ${A.eyeY}L${A.farEye.x} ${A.eyeY}L398 468`, {
-        stroke: LEATHER.base,
-        width: 8,
-      }),
+      inkedLine(`M254 462L${A.nearEye.x} ${A.eyeY}L${A.farEye.x} ${A.eyeY}L398 468`, LEATHER.base, 8, 16),
       lens(A.nearEye.x, 22),
       lens(A.farEye.x, 18),
     ],
@@ -446,10 +438,10 @@ function helm(): Drawing {
     0.75,
   );
   return {
-    defs: [litGradient('steel', STEEL.light, STEEL.dark)],
+    defs: [STEEL_GRADIENT],
     body: [
       shape(dome, { fill: 'url(#steel)' }),
-      shape(
+      inkedLine(
         smooth(
           [
             [250, 452],
@@ -459,19 +451,9 @@ function helm(): Drawing {
           ],
           false,
         ),
-        { stroke: INK, width: 16 },
-      ),
-      shape(
-        smooth(
-          [
-            [250, 452],
-            [300, 432],
-            [A.faceX, 428],
-            [406, 448],
-          ],
-          false,
-        ),
-        { stroke: STEEL.base, width: 9 },
+        STEEL.base,
+        9,
+        16,
       ),
       shape(
         poly([
@@ -547,16 +529,13 @@ function hood(): Drawing {
         'shadow',
         0.2,
       ),
-      shape(
-        smooth(
-          [
-            [300, 370],
-            [330, 364],
-            [370, 378],
-          ],
-          false,
-        ),
-        { width: 2.5, opacity: 0.5 },
+      crease(
+        [
+          [300, 370],
+          [330, 364],
+          [370, 378],
+        ],
+        0.5,
       ),
     ],
   };
@@ -574,8 +553,7 @@ function circlet(): Drawing {
   );
   return {
     body: [
-      shape(band, { stroke: INK, width: 14 }),
-      shape(band, { stroke: GOLD.base, width: 7 }),
+      inkedLine(band, GOLD.base, 7, 14),
       shape(band, { stroke: GOLD.light, width: 2 }),
       shape(`M${A.faceX} 406L${A.faceX + 12} 420L${A.faceX} 434L${A.faceX - 12} 420Z`, {
         fill: '#D0453A',
@@ -591,7 +569,7 @@ function circlet(): Drawing {
 function buckler(): Drawing {
   const c: Point = [A.leftHand.x - 10, A.leftHand.y - 60];
   return {
-    defs: [litGradient('wood', WOOD.light, WOOD.dark), litGradient('steel', STEEL.light, STEEL.dark)],
+    defs: [litGradient('wood', WOOD.light, WOOD.dark), STEEL_GRADIENT],
     body: [
       shape(ellipse(c[0], c[1], 62, 62), { fill: 'url(#wood)' }),
       shape(ellipse(c[0], c[1], 62, 62), { stroke: 'url(#steel)', width: 10 }),
@@ -624,7 +602,7 @@ function kite(): Drawing {
     0.55,
   );
   return {
-    defs: [vGradient('kite', '#4E6E9C', '#2C4268'), litGradient('steel', STEEL.light, STEEL.dark)],
+    defs: [vGradient('kite', '#4E6E9C', '#2C4268'), STEEL_GRADIENT],
     body: [
       shape(outline, { fill: 'url(#kite)' }),
       shape(outline, { stroke: 'url(#steel)', width: 9 }),
@@ -705,7 +683,7 @@ function tilted(degrees: number, parts: string[]): string {
 
 function shortSword(): Drawing {
   return {
-    defs: [litGradient('steel', STEEL.light, STEEL.dark)],
+    defs: [STEEL_GRADIENT],
     body: [
       tilted(12, [
         grip(A.rightHand.y - 24, A.rightHand.y + 30, 12),
@@ -717,7 +695,7 @@ function shortSword(): Drawing {
 
 function greatsword(): Drawing {
   return {
-    defs: [litGradient('steel', STEEL.light, STEEL.dark)],
+    defs: [STEEL_GRADIENT],
     body: [
       tilted(14, [
         grip(A.rightHand.y - 30, A.rightHand.y + 60, 14),
@@ -744,8 +722,7 @@ function longbow(): Drawing {
     defs: [],
     body: [
       shape(`M${x + 40} ${y - 250}L${x + 40} ${y + 210}`, { stroke: '#EFE6D2', width: 2.5 }),
-      shape(limb, { stroke: INK, width: 18 }),
-      shape(limb, { stroke: WOOD.base, width: 9 }),
+      inkedLine(limb, WOOD.base, 9, 18),
       shape(limb, { stroke: WOOD.light, width: 3, opacity: 0.7 }),
       tube(
         [
@@ -764,7 +741,7 @@ function trident(): Drawing {
   const top = A.rightHand.y - 480;
   const prongs = `M${x - 26} ${top + 20}L${x - 26} ${top + 70}Q${x} ${top + 96} ${x + 26} ${top + 70}L${x + 26} ${top + 20}`;
   return {
-    defs: [litGradient('steel', STEEL.light, STEEL.dark)],
+    defs: [STEEL_GRADIENT],
     body: [
       tilted(6, [
         tube(
@@ -775,10 +752,8 @@ function trident(): Drawing {
           12,
           WOOD.base,
         ),
-        shape(prongs, { stroke: INK, width: 16 }),
-        shape(prongs, { stroke: STEEL.base, width: 8 }),
-        shape(`M${x} ${top - 10}L${x} ${top + 90}`, { stroke: INK, width: 16 }),
-        shape(`M${x} ${top - 10}L${x} ${top + 90}`, { stroke: STEEL.base, width: 8 }),
+        inkedLine(prongs, STEEL.base, 8, 16),
+        inkedLine(`M${x} ${top - 10}L${x} ${top + 90}`, STEEL.base, 8, 16),
         ...[x - 26, x, x + 26].map((px) =>
           shape(
             `M${px - 10} ${px === x ? top - 4 : top + 26}L${px} ${px === x ? top - 30 : top}L${px + 10} ${px === x ? top - 4 : top + 26}Z`,

@@ -12,6 +12,7 @@ import {
   SKIN,
   clipPath,
   ellipse,
+  inkedLine,
   litGradient,
   radialGlow,
   shape,
@@ -187,7 +188,7 @@ function skull(spec: SkullSpec): Drawing {
   ];
   if (spec.brow) {
     body.push(
-      shape(
+      inkedLine(
         smooth(
           [
             [290, 452],
@@ -197,19 +198,9 @@ function skull(spec: SkullSpec): Drawing {
           ],
           false,
         ),
-        { width: 9 },
-      ),
-      shape(
-        smooth(
-          [
-            [290, 452],
-            [330, 444],
-            [350, 452],
-            [390, 448],
-          ],
-          false,
-        ),
-        { stroke: BONE.base, width: 4 },
+        BONE.base,
+        4,
+        9,
       ),
     );
   }

@@ -141,6 +141,11 @@ export function shape(d: string, style: ShapeStyle = {}): string {
   return `<path ${parts.join(' ')}/>`;
 }
 
+/** An open line in `colour` over a wider ink stroke of the same path, so it reads outlined. */
+export function inkedLine(d: string, colour: string, width: number, inkWidth: number): string {
+  return shape(d, { stroke: INK, width: inkWidth }) + shape(d, { stroke: colour, width });
+}
+
 /** A translucent shading shape with no outline: shadows darken, light lifts. */
 export function tone(d: string, kind: 'shadow' | 'light', opacity: number, clip?: string): string {
   const colour = kind === 'shadow' ? '#3A2A22' : '#FFFFFF';

@@ -5,19 +5,11 @@
  */
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
+import { isRunAsScript, publicPath } from '../art-output.ts';
 import { artSet, type ArtFile } from './art-set.ts';
 
-export const CHARACTER_ASSETS_DIR = join(
-  dirname(fileURLToPath(import.meta.url)),
-  '..',
-  '..',
-  '..',
-  'public',
-  'assets',
-  'character',
-);
+export const CHARACTER_ASSETS_DIR = publicPath('assets', 'character');
 
 /** The folders below the character assets that this generator owns. */
 export const OWNED_FOLDERS = ['layers2', 'slots2'] as const;
@@ -56,7 +48,7 @@ export function writeArt(root: string, files: readonly ArtFile[] = artSet()): st
   return [...wanted].map((path) => relative(root, path));
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+if (isRunAsScript(import.meta.url)) {
   const written = writeArt(CHARACTER_ASSETS_DIR);
   console.log(`paper doll: wrote ${written.length} images under ${CHARACTER_ASSETS_DIR}`);
 }

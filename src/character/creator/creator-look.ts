@@ -4,9 +4,9 @@
  * colour the player had picked; only `toAppearance` leaves them out.
  */
 import { APPEARANCE_VERSION, Appearance, Race } from '../appearance';
+import type { FacePart } from '../paper-doll/rig-geometry';
 
-export const FACE_PARTS = ['ears', 'eyes', 'eyebrows', 'mouth', 'beard'] as const;
-export type FacePart = (typeof FACE_PARTS)[number];
+export type { FacePart };
 export type FaceChoice = Readonly<Record<FacePart, string | null>>;
 
 export interface CreatorLook {

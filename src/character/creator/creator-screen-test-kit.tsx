@@ -1,18 +1,20 @@
 /** The creator on a real router over a fake backend and a small art list, for the page tests. */
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { FakeAnalyticsService } from '../../core/analytics/fake-analytics-service';
-import { AppNavigator, Router, type RouteDef } from '../../core/navigation';
-import { ProviderScope } from '../../core/providers';
+import { Router } from '../../core/navigation';
 import {
   analyticsServiceProvider,
   characterServiceProvider,
   firebaseAuthProvider,
 } from '../../core/providers/service-registry';
-import { kitContainer } from '../../core/widgets/test-kit';
-import { AppLocalizationsScope } from '../../gen_l10n/localizations-context';
+import {
+  flush,
+  kitContainer,
+  landedRoute,
+  languagePreference,
+  renderRouter,
+} from '../../core/widgets/test-kit';
 import { FakeAuthGateway, FakeAuthUser } from '../../platform/firebase/fake-auth-gateway';
-import { preferencesProvider } from '../../platform/preferences/preferences-provider';
-import { MemoryPreferencesStore } from '../../platform/preferences/preferences-store';
 import type { CharacterService } from '../character-service';
 import { PaperDollCatalog } from '../paper-doll/paper-doll-catalog';
 import { Race } from '../appearance';
@@ -41,12 +43,7 @@ export const ART = [
   'eyes/undead/Skeletons.Skeleton1Eyes',
 ].map(layer);
 
-export const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
-
-const landed = (path: string): RouteDef => ({
-  path,
-  builder: () => <p data-testid="landed">{path}</p>,
-});
+export { flush, tap } from '../../core/widgets/test-kit';
 
 export interface OpenOptions {
   readonly recreate?: boolean;
@@ -73,39 +70,25 @@ export async function openCreator(backend: FakeCreatorBackend, options: OpenOpti
       firebaseAuthProvider.overrideWithValue(
         new FakeAuthGateway(new FakeAuthUser('uid-1', undefined, null, backend.displayName)),
       ),
-      preferencesProvider.overrideWithValue(
-        new MemoryPreferencesStore(options.language === 'ro' ? { pref_language: 'ro' } : {}),
-      ),
+      languagePreference(options.language),
     ],
   });
   const creator = <CharacterCreatorScreen recreate={options.recreate ?? false} race={options.race ?? null} />;
   const router = new Router({
     routes: [
       { path: '/character-creation', builder: () => creator },
-      landed('/home'),
-      landed('/pledge-faction'),
-      landed('/character'),
+      landedRoute('/home'),
+      landedRoute('/pledge-faction'),
+      landedRoute('/character'),
     ],
     initialLocation: options.pushed ? '/character' : '/character-creation',
     transitions: false,
   });
   if (options.pushed) void router.push('/character-creation');
-  render(
-    <ProviderScope container={container}>
-      <AppLocalizationsScope>
-        <AppNavigator router={router} />
-      </AppLocalizationsScope>
-    </ProviderScope>,
-  );
+  renderRouter(container, router);
   await flush();
   await flush();
   return { container, cues, router, analytics };
-}
-
-export function tap(testId: string) {
-  const el = screen.getByTestId(testId);
-  fireEvent.pointerDown(el, { pointerId: 1, pointerType: 'touch' });
-  fireEvent.pointerUp(el, { pointerId: 1, pointerType: 'touch' });
 }
 
 export const shown = (testId: string) => screen.queryByTestId(testId) !== null;

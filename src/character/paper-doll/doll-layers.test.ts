@@ -3,9 +3,15 @@ import { Appearance, Race } from '../appearance.ts';
 import { recolorFilter } from './doll-palettes.ts';
 import { dollLayersOf, type WornLayers } from './doll-layers.ts';
 import { PaperDollCatalog } from './paper-doll-catalog.ts';
-import { DOLL_TREE, GEAR_CAPE, GEAR_HELMET, GEAR_WEAPON, HOOD } from './test-support/doll-tree.ts';
+import {
+  DOLL_TREE,
+  GEAR_CAPE,
+  GEAR_HELMET,
+  GEAR_WEAPON,
+  HOOD,
+  LAYER_ROOT as L,
+} from './test-support/doll-tree.ts';
 
-const L = 'assets/character/layers2/';
 const human = Appearance.fallback(null);
 const undead = Appearance.fallback(Race.undead);
 const look = (fields: Partial<ReturnType<Appearance['toJson']>>): Appearance =>

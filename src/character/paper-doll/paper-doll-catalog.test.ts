@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Race } from '../appearance.ts';
 import { PaperDollCatalog, isSafeLayerKey, keysUnder } from './paper-doll-catalog.ts';
-
-const L = 'assets/character/layers2/';
+import { LAYER_ROOT as L } from './test-support/doll-tree.ts';
 
 /** A small asset tree with the awkward cases: case, digits, deeper folders, markers, other types. */
 const TREE = [

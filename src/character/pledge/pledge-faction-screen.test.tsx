@@ -1,18 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppSounds } from '../../audio/app-sounds';
 import { FakeAnalyticsService } from '../../core/analytics/fake-analytics-service';
-import { AppNavigator, Router } from '../../core/navigation';
+import { Router } from '../../core/navigation';
 import { HttpFailure } from '../../core/network/http-failure';
-import { ProviderScope } from '../../core/providers';
 import { analyticsServiceProvider, characterServiceProvider } from '../../core/providers/service-registry';
 import { Failure, Success, type Result } from '../../core/result/result';
 import { snackbarProvider } from '../../core/widgets/snackbar-host';
-import { kitContainer } from '../../core/widgets/test-kit';
-import { AppLocalizationsScope } from '../../gen_l10n/localizations-context';
+import { kitContainer, languagePreference, renderRouter, tap } from '../../core/widgets/test-kit';
 import { CharacterInformation } from '../../models/character-records';
-import { preferencesProvider } from '../../platform/preferences/preferences-provider';
-import { MemoryPreferencesStore } from '../../platform/preferences/preferences-store';
 import type { CharacterService } from '../character-service';
 import { characterInfoProvider } from '../character-info-provider';
 import { PaperDollCatalog } from '../paper-doll';
@@ -59,9 +55,7 @@ function openPledge(
     overrides: [
       characterServiceProvider.overrideWithValue(service as unknown as CharacterService),
       analyticsServiceProvider.overrideWithValue(analytics),
-      preferencesProvider.overrideWithValue(
-        new MemoryPreferencesStore(options.language === 'ro' ? { pref_language: 'ro' } : {}),
-      ),
+      languagePreference(options.language),
     ],
   });
   const arrivals: { path: string; extra: unknown }[] = [];
@@ -81,24 +75,9 @@ function openPledge(
     initialLocation: '/pledge-faction',
     transitions: false,
   });
-  render(
-    <ProviderScope container={container}>
-      <AppLocalizationsScope>
-        <AppNavigator router={router} />
-      </AppLocalizationsScope>
-    </ProviderScope>,
-  );
+  renderRouter(container, router);
   const snackbars = () => container.read(snackbarProvider).map((e) => [e.variant, e.message]);
   return { router, container, cues, analytics, arrivals, snackbars };
-}
-
-/** Taps the element `times` times in one go, as a quick finger does before anything redraws. */
-function tap(testId: string, times = 1) {
-  const el = screen.getByTestId(testId);
-  for (let i = 0; i < times; i++) {
-    fireEvent.pointerDown(el, { pointerId: 1, pointerType: 'touch' });
-    fireEvent.pointerUp(el, { pointerId: 1, pointerType: 'touch' });
-  }
 }
 
 const confirm = () => screen.getByTestId('pledge-confirm');

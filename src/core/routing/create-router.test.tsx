@@ -8,13 +8,13 @@ import { preferencesProvider } from '../../platform/preferences/preferences-prov
 import { AppLocalizationsScope } from '../../gen_l10n/localizations-context';
 import { RouterView, type Router } from '../navigation';
 import { ProviderContainer, ProviderScope } from '../providers';
+import { flush } from '../widgets/test-kit';
 import { ageGatePending } from './age-gate-pending';
 import { AppRoutes } from './app-routes';
 import { appRoutes, appShellBranches, buildRouteTable, type AppRoute } from './app-route-table';
 import { createRouter } from './create-router';
 
 const player = () => new FakeAuthUser('player-1');
-const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
 /**
  * The app's table with stand-in screens that print their arguments, to see what routes hand

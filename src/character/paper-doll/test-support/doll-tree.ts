@@ -1,5 +1,7 @@
 /** A small asset tree holding the default looks, a marker hair style and two gear images. */
-const L = 'assets/character/layers2/';
+/** Where the catalog looks for layer images, as the asset manifest names them. */
+export const LAYER_ROOT = 'assets/character/layers2/';
+const L = LAYER_ROOT;
 
 export const GEAR_HELMET = `${L}gear/helmet/Iron.png`;
 export const GEAR_CAPE = `${L}gear/cape/Wool.png`;
