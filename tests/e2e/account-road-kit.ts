@@ -2,8 +2,9 @@
  * What the sign-in roads share: players made at the Auth emulator, steered at the stand-in,
  * and the app's pages found by the texts a player reads, in either language.
  */
+import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { loadSettings } from '../../config/settings.ts';
 
 const settings = loadSettings();
@@ -77,6 +78,61 @@ interface SentMail {
 export async function sentMail(): Promise<SentMail[]> {
   const reply = await fetch(`${settings.apiBaseUrl}/__control/state`);
   return ((await reply.json()) as { mail: SentMail[] }).mail;
+}
+
+/** What the stand-in holds of a player's character, as `GET /__control/state` shows it. */
+export interface StoredCharacter {
+  faction?: string;
+  name?: string;
+  appearance?: Record<string, unknown>;
+}
+
+/** The character the stand-in holds for a player; undefined before there is one. */
+export async function storedCharacter(uid: string): Promise<StoredCharacter | undefined> {
+  const reply = await fetch(`${settings.apiBaseUrl}/__control/state`);
+  const { players } = (await reply.json()) as { players: { uid: string; character?: StoredCharacter }[] };
+  return players.find((p) => p.uid === uid)?.character;
+}
+
+const VISIBLE = { state: 'visible', timeout: 20_000 } as const;
+
+/** The page's screen, once shown, after checking its title; the login page stays mounted under a pushed sign-up page. */
+export async function onScreen(page: Page, testId: string, title: string): Promise<Locator> {
+  const screen = page.getByTestId(testId);
+  await screen.waitFor(VISIBLE);
+  assert.equal((await screen.getByTestId('auth-title').innerText()).trim(), title);
+  return screen;
+}
+
+/** Types each value into the field of that test id, in order. */
+export async function fill(screen: Locator, fields: Record<string, string>): Promise<void> {
+  for (const [testId, value] of Object.entries(fields)) await screen.getByTestId(testId).fill(value);
+}
+
+/** Arrived at the creator: its doll wears the race's body, or, before it is built, its location. */
+export async function atTheCreator(page: Page, race: string): Promise<void> {
+  const route = page.locator('[data-route="/character-creation"]');
+  await route.waitFor(VISIBLE);
+  const notFound = route.getByTestId('not-found-page');
+  if (await notFound.isVisible()) {
+    assert.match(await notFound.innerText(), /\/character-creation/);
+    return;
+  }
+  const body = route.getByTestId('creator-doll').locator('canvas[data-layer="body"]');
+  await body.waitFor({ state: 'attached', timeout: 20_000 });
+  assert.match((await body.getAttribute('data-path')) ?? '', new RegExp(`/body/${race}/`));
+}
+
+/** Taps each chooser in turn, waiting until it shows as the chosen one. */
+export async function tapEach(page: Page, testIds: readonly string[]): Promise<void> {
+  for (const id of testIds) {
+    const target = page.getByTestId(id);
+    await target.scrollIntoViewIfNeeded();
+    await target.click();
+    await page
+      .locator(`[data-testid="${id}"] [data-selected]`)
+      .waitFor({ state: 'attached', timeout: 5_000 });
+  }
 }
 
 /** Waits for the login page, then signs in with the form as a player would. */

@@ -7,8 +7,7 @@
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { loadSettings } from '../../config/settings.ts';
+import type { Browser } from 'playwright-core';
 import { openApp, screenshot, standIn } from './support/app.ts';
 import { launchChromium } from './support/chromium.ts';
 import {
@@ -19,12 +18,13 @@ import {
   pick,
   signInWithPassword,
   steerPlayer,
+  storedCharacter,
+  tapEach,
   type Language,
 } from './account-road-kit.ts';
 
 const PASSWORD = 'creator-pass-123';
 const WAIT = { state: 'visible', timeout: 20_000 } as const;
-const settings = loadSettings();
 
 let browser: Browser;
 
@@ -35,17 +35,6 @@ before(async () => {
   await steerPlayer(`name-holder-${randomUUID().slice(0, 8)}`, 'with-character');
 });
 after(() => browser?.close());
-
-interface StoredCharacter {
-  name?: string;
-  appearance?: Record<string, unknown>;
-}
-
-async function storedCharacter(uid: string): Promise<StoredCharacter | undefined> {
-  const reply = await fetch(`${settings.apiBaseUrl}/__control/state`);
-  const { players } = (await reply.json()) as { players: { uid: string; character?: StoredCharacter }[] };
-  return players.find((p) => p.uid === uid)?.character;
-}
 
 /** A sworn Tidewatcher without a look, signed in and standing in the creator. */
 async function inTheCreator(language: Language) {
@@ -58,17 +47,6 @@ async function inTheCreator(language: Language) {
   await signInWithPassword(app.page, email, PASSWORD);
   await app.page.getByTestId('character-creator').waitFor(WAIT);
   return { app, errors, uid };
-}
-
-async function tapEach(page: Page, testIds: readonly string[]): Promise<void> {
-  for (const id of testIds) {
-    const target = page.getByTestId(id);
-    await target.scrollIntoViewIfNeeded();
-    await target.click();
-    await page
-      .locator(`[data-testid="${id}"] [data-selected]`)
-      .waitFor({ state: 'attached', timeout: 5_000 });
-  }
 }
 
 for (const language of LANGUAGES) {

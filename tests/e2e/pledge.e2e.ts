@@ -6,20 +6,20 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { loadSettings } from '../../config/settings.ts';
 import { openApp, screenshot, standIn } from './support/app.ts';
 import { launchChromium } from './support/chromium.ts';
 import {
+  atTheCreator,
   createPasswordAccount,
   freshEmail,
   LANGUAGES,
   pick,
   signInWithPassword,
+  storedCharacter,
 } from './account-road-kit.ts';
 
 const PASSWORD = 'oath-sworn-77';
 const WAIT = { state: 'visible', timeout: 20_000 } as const;
-const settings = loadSettings();
 
 interface Order {
   readonly name: 'emberkin' | 'tidewatchers';
@@ -42,29 +42,6 @@ before(async () => {
   await standIn.reset('new-player');
 });
 after(() => browser?.close());
-
-/** The character the stand-in holds for a player. */
-async function characterOf(uid: string): Promise<{ faction?: string } | undefined> {
-  const reply = await fetch(`${settings.apiBaseUrl}/__control/state`);
-  const { players } = (await reply.json()) as {
-    players: { uid: string; character?: { faction?: string } }[];
-  };
-  return players.find((p) => p.uid === uid)?.character;
-}
-
-/** Arrived at the creator: its doll wears the race's body, or, before it is built, its location. */
-async function atTheCreator(page: Page, race: string): Promise<void> {
-  const route = page.locator('[data-route="/character-creation"]');
-  await route.waitFor(WAIT);
-  const notFound = route.getByTestId('not-found-page');
-  if (await notFound.isVisible()) {
-    assert.match(await notFound.innerText(), /\/character-creation/);
-    return;
-  }
-  const body = route.getByTestId('creator-doll').locator('canvas[data-layer="body"]');
-  await body.waitFor({ state: 'attached', timeout: 20_000 });
-  assert.match((await body.getAttribute('data-path')) ?? '', new RegExp(`/body/${race}/`));
-}
 
 async function selected(page: Page, order: string): Promise<boolean> {
   return (await page.locator(`[data-selected]:has([data-testid="faction-${order}"])`).count()) === 1;
@@ -134,7 +111,7 @@ for (const language of LANGUAGES) {
           (r) => r.method === 'POST' && r.path === '/chooseFaction' && (r as { uid?: string }).uid === uid,
         );
         assert.equal(oaths.length, 1);
-        assert.equal((await characterOf(uid))?.faction, order.name);
+        assert.equal((await storedCharacter(uid))?.faction, order.name);
 
         await begin.click();
         await atTheCreator(page, order.race);

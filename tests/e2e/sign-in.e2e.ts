@@ -4,9 +4,10 @@
  */
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { openApp, screenshot, standIn } from './support/app.ts';
 import { launchChromium } from './support/chromium.ts';
+import { fill, onScreen } from './account-road-kit.ts';
 
 let browser: Browser;
 
@@ -30,19 +31,7 @@ type Language = keyof typeof texts;
 
 const WAIT = { state: 'visible' as const, timeout: 20_000 };
 
-/** The page's screen, once shown; the login page stays mounted under a pushed sign-up page. */
-async function onScreen(page: Page, testId: string, title: string): Promise<Locator> {
-  const screen = page.getByTestId(testId);
-  await screen.waitFor(WAIT);
-  assert.equal((await screen.getByTestId('auth-title').innerText()).trim(), title);
-  return screen;
-}
-
 const onLogin = (page: Page, language: Language) => onScreen(page, 'login-screen', texts[language].login);
-
-async function fill(screen: Locator, fields: Record<string, string>): Promise<void> {
-  for (const [testId, value] of Object.entries(fields)) await screen.getByTestId(testId).fill(value);
-}
 
 /**
  * Where the router put a player with no character: the pledge, which is its own screen once

@@ -98,12 +98,20 @@ async function control(path: string, body?: unknown, method = 'POST'): Promise<u
   return reply.status === 204 ? undefined : reply.json();
 }
 
+/** One request as the stand-in logged it: `uid` and `language` once it read them from the request. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  uid?: string;
+  language?: string;
+  fault?: boolean;
+}
+
 /** The stand-in's control endpoint (see docs/stand-in.md). */
 export const standIn = {
   reset: (scenario: string) => control('/reset', { scenario }),
   fault: (fault: Record<string, unknown>) => control('/fault', fault),
   clearFaults: () => control('/faults', undefined, 'DELETE'),
   requests: async () =>
-    ((await control('/requests', undefined, 'GET')) as { requests: { method: string; path: string }[] })
-      .requests,
+    ((await control('/requests', undefined, 'GET')) as { requests: LoggedRequest[] }).requests,
 };
