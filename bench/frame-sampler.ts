@@ -12,6 +12,8 @@ export interface SamplerOptions {
   /** Busy-wait this long in a timer task every `taskEveryMs`; 0 injects nothing. */
   taskMs: number;
   taskEveryMs: number;
+  /** Ends the sample early, at the first frame after `window[stopFlag]` is truthy. */
+  stopFlag?: string;
 }
 
 export interface FrameSample {
@@ -55,7 +57,8 @@ const SAMPLER = `(options) => new Promise((resolve) => {
       }
     }
     times.push(now);
-    if (now < end) return void requestAnimationFrame(sample);
+    if (now < end && !(options.stopFlag && window[options.stopFlag])) return void requestAnimationFrame(sample);
+    end = now;
     clearInterval(timer);
     const first = times[0];
     // A long task is reported after it ends; let the last one arrive.

@@ -4,6 +4,7 @@ import { AppTheme, installAppTheme } from '../core/theme';
 import { AudioEngine } from '../audio/audio-engine';
 import { ShowcasePage } from './showcase-page';
 import { ShowcaseBench } from './showcase-bench';
+import { showcasePageOf, type ShowcaseRoute } from './showcase-routes';
 
 declare global {
   interface Window {
@@ -15,11 +16,11 @@ declare global {
 }
 
 /** The showcase pages and the hash that opens each. */
-export function showcaseRoute(hash: string): 'page' | 'bench' | 'idle' | undefined {
+export function showcaseRoute(hash: string): ShowcaseRoute | undefined {
   if (hash === '#/showcase') return 'page';
   if (hash === '#/showcase/bench') return 'bench';
   if (hash === '#/showcase/idle') return 'idle';
-  return undefined;
+  return showcasePageOf(hash)?.route;
 }
 
 /**
@@ -44,10 +45,11 @@ export function mountShowcase(root: HTMLElement, hash: string = location.hash): 
     .initialize()
     .then(() => engine.preloadCues())
     .finally(() => (window.__kitReady = true));
-  const container = new ProviderContainer();
+  const other = showcasePageOf(hash);
+  const container = new ProviderContainer({ overrides: other?.overrides() ?? [] });
   createRoot(root).render(
     <ProviderScope container={container}>
-      {route === 'page' ? <ShowcasePage /> : <ShowcaseBench idle={route === 'idle'} />}
+      {other ? other.page() : route === 'page' ? <ShowcasePage /> : <ShowcaseBench idle={route === 'idle'} />}
     </ProviderScope>,
   );
   return true;

@@ -115,31 +115,33 @@ const SHEET_DRAWN = `(() => {
   });
 })()`;
 
+// Sent as text: the page must not depend on helpers the TypeScript loader adds to functions.
+const DRAWN_DOLLS = `(() => {
+  const inked = (canvas) => {
+    const ctx = canvas.width > 0 ? canvas.getContext('2d') : null;
+    if (!ctx) return false;
+    const pixels = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+    for (let i = 3; i < pixels.length; i += 4) if (pixels[i] > 0) return true;
+    return false;
+  };
+  return [...document.querySelectorAll('[data-testid^="sheet-doll-"]')].map((doll) => ({
+    look: JSON.parse(doll.dataset.look ?? '{}'),
+    worn: JSON.parse(doll.dataset.worn ?? '{}'),
+    caption: doll.querySelector('[data-caption]')?.textContent ?? '',
+    layers: [...doll.querySelectorAll('canvas[data-layer]')].map((c) => ({
+      name: c.dataset.layer ?? '',
+      path: c.dataset.path ?? '',
+      width: c.width,
+      height: c.height,
+      failed: c.hasAttribute('data-failed'),
+      inked: inked(c),
+    })),
+  }));
+})()`;
+
 /** Each doll's look, caption and layers as drawn, every canvas read back for paint. */
-async function drawnDolls(page: Page): Promise<DrawnDoll[]> {
-  return page.evaluate(() => {
-    const inked = (canvas: HTMLCanvasElement) => {
-      const ctx = canvas.width > 0 ? canvas.getContext('2d') : null;
-      if (!ctx) return false;
-      const pixels = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
-      for (let i = 3; i < pixels.length; i += 4) if (pixels[i]! > 0) return true;
-      return false;
-    };
-    return [...document.querySelectorAll<HTMLElement>('[data-testid^="sheet-doll-"]')].map((doll) => ({
-      look: JSON.parse(doll.dataset.look ?? '{}'),
-      worn: JSON.parse(doll.dataset.worn ?? '{}'),
-      caption: doll.querySelector('[data-caption]')?.textContent ?? '',
-      layers: [...doll.querySelectorAll<HTMLCanvasElement>('canvas[data-layer]')].map((c) => ({
-        name: c.dataset.layer ?? '',
-        path: c.dataset.path ?? '',
-        width: c.width,
-        height: c.height,
-        failed: c.hasAttribute('data-failed'),
-        inked: inked(c),
-      })),
-    }));
-  });
-}
+const drawnDolls = async (page: Page): Promise<DrawnDoll[]> =>
+  (await page.evaluate(DRAWN_DOLLS)) as DrawnDoll[];
 
 function captionOf(look: LookJson, language: Language): string {
   const ro = language === 'ro';

@@ -1,0 +1,30 @@
+/** The showcase pages beyond the kit's: the creator and portrait benches and the doll sheets. */
+import type { ReactNode } from 'react';
+import type { Override } from '../core/providers';
+import { Race } from '../character/appearance';
+import { CreatorBenchPage, creatorBenchOverrides } from './creator-bench-page';
+import { DollContactSheet } from './doll-contact-sheet';
+import { ThumbnailBenchPage } from './thumbnail-bench-page';
+
+export type ShowcaseRoute = 'page' | 'bench' | 'idle' | 'creator' | 'thumbnails' | 'dolls';
+
+interface ShowcasePage {
+  readonly route: ShowcaseRoute;
+  readonly page: () => ReactNode;
+  /** What the page's provider container replaces. */
+  readonly overrides: () => Override[];
+}
+
+const none = (): Override[] => [];
+
+/** The page a hash opens, for the pages listed here. */
+export function showcasePageOf(hash: string): ShowcasePage | undefined {
+  if (hash === '#/showcase/creator')
+    return { route: 'creator', page: () => <CreatorBenchPage />, overrides: creatorBenchOverrides };
+  if (hash === '#/showcase/thumbnails')
+    return { route: 'thumbnails', page: () => <ThumbnailBenchPage />, overrides: none };
+  const dolls = /^#\/showcase\/dolls\/([a-z]+)$/.exec(hash);
+  const race = dolls ? Race.fromToken(dolls[1]) : null;
+  if (race) return { route: 'dolls', page: () => <DollContactSheet race={race} />, overrides: none };
+  return undefined;
+}
