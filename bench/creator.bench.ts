@@ -129,10 +129,10 @@ const QUIET = `new Promise((resolve, reject) => {
     else reject(new Error('the creator did not settle within ${QUIET_CAP_MS / 1000} s'));
   }, 250);
 })`;
-/** Every layer of the preview doll painted at the art's size. */
+/** Every layer of the preview doll painted (at the size it is shown, not the art's). */
 const DOLL_DRAWN = `(() => {
   const layers = [...document.querySelectorAll('[data-testid="creator-doll"] canvas')];
-  return layers.length > 0 && layers.every((c) => c.width === 720 && c.height === 1080);
+  return layers.length > 0 && layers.every((c) => c.width > 0 && c.height > 0);
 })()`;
 
 /** One touch tap, sent straight to the browser: no waiting for the page to look settled. */

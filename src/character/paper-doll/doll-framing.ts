@@ -1,4 +1,16 @@
-import { aspectOfCrop, bustRect, RIG_ASPECT, type RigRect } from './rig-geometry.ts';
+import {
+  aspectOfCrop,
+  BUILD_H_RANGE,
+  BUILD_W_RANGE,
+  buildAnchor,
+  bustRect,
+  RIG_ASPECT,
+  RIG_HEIGHT,
+  RIG_WIDTH,
+  rigRect,
+  withBuildHeadroom,
+  type RigRect,
+} from './rig-geometry.ts';
 
 /**
  * The width to decode each layer at: the caller's width for the whole rig, or, under a
@@ -67,4 +79,31 @@ export function rigCropPlacement(rect: RigRect): RigCropPlacement {
     childWidth: 1 / w,
     childHeight: 1 / h,
   };
+}
+
+const snapDown = (f: number, pixels: number): number => Math.max(0, Math.floor(f * pixels) / pixels);
+const snapUp = (f: number, pixels: number): number => Math.min(1, Math.ceil(f * pixels) / pixels);
+
+/** The rig coordinates drawn at `edge` under any build factor in `range`, scaled about `anchor`. */
+const edgeSpan = (edge: number, anchor: number, [low, high]: readonly [number, number]): [number, number] => {
+  const a = anchor + (edge - anchor) / low;
+  const b = anchor + (edge - anchor) / high;
+  return [Math.min(a, b), Math.max(a, b)];
+};
+
+/**
+ * The part of the rig that can show through `crop` (with its build headroom) at any build,
+ * snapped outwards to whole pixels of the art. A build draws the rig scaled about the build
+ * anchor, so the narrowest build shows more of it and the widest brings nearer parts in.
+ */
+export function layerRegionOf(crop: RigRect): RigRect {
+  const shown = withBuildHeadroom(crop);
+  const ax = (buildAnchor.x + 1) / 2;
+  const ay = (buildAnchor.y + 1) / 2;
+  return rigRect(
+    snapDown(edgeSpan(shown.left, ax, BUILD_W_RANGE)[0], RIG_WIDTH),
+    snapDown(edgeSpan(shown.top, ay, BUILD_H_RANGE)[0], RIG_HEIGHT),
+    snapUp(edgeSpan(shown.right, ax, BUILD_W_RANGE)[1], RIG_WIDTH),
+    snapUp(edgeSpan(shown.bottom, ay, BUILD_H_RANGE)[1], RIG_HEIGHT),
+  );
 }

@@ -3,6 +3,7 @@ import { assetUrlOf } from './asset-manifest-client.ts';
 import { colorMatrixOf, type DollLayer } from './doll-layers.ts';
 import type { ColorMatrix } from './doll-palettes.ts';
 import { canPaintLayers, layerImage, paintLayerCanvas } from './layer-images.ts';
+import type { RigRect } from './rig-geometry.ts';
 
 /** Lets a caller supply a layer's image (a URL it already holds); null loads the asset. */
 export type LayerImageFor = (assetPath: string) => string | null | undefined;
@@ -11,7 +12,11 @@ export interface DollLayerCanvasProps {
   layer: DollLayer;
   decodeWidth: number | undefined;
   layerImageFor: LayerImageFor | undefined;
+  /** Only this part of the rig is decoded and drawn, in its place; the whole rig when absent. */
+  region?: RigRect | undefined;
 }
+
+const pct = (fraction: number): string => `${fraction * 100}%`;
 
 /**
  * The image of a layer, coloured: the caller's own when it supplies one and it decodes (at
@@ -23,27 +28,34 @@ export async function resolveLayerImage(
   width: number | undefined,
   matrix: ColorMatrix | null,
   load: typeof layerImage = layerImage,
+  region?: RigRect,
 ): Promise<ImageBitmap> {
   if (supplied) {
     try {
-      return await load(supplied, undefined, matrix);
+      return await load(supplied, undefined, matrix, region);
     } catch {
       // Falls through to the shipped image of the same path.
     }
   }
-  return load(assetUrl, width, matrix);
+  return load(assetUrl, width, matrix, region);
 }
 
 /**
- * One layer over the whole rig. The previous image stays until the new one is painted, so a
+ * One layer over the whole rig, or over the region of it that is all a crop can show. The previous image stays until the new one is painted, so a
  * key change within a layer swaps in place; a layer whose image fails draws nothing.
  */
-export function DollLayerCanvas({ layer, decodeWidth, layerImageFor }: DollLayerCanvasProps): ReactNode {
+export function DollLayerCanvas({
+  layer,
+  decodeWidth,
+  layerImageFor,
+  region,
+}: DollLayerCanvasProps): ReactNode {
   const ref = useRef<HTMLCanvasElement>(null);
   const [failed, setFailed] = useState(false);
   const supplied = layerImageFor?.(layer.path) ?? null;
   const matrix = colorMatrixOf(layer);
   const matrixKey = matrix?.join(',') ?? '';
+  const regionKey = region ? `${region.left},${region.top},${region.right},${region.bottom}` : '';
 
   useEffect(() => {
     const canvas = ref.current;
@@ -54,15 +66,15 @@ export function DollLayerCanvas({ layer, decodeWidth, layerImageFor }: DollLayer
       if (!live) return;
       setFailed(!paintLayerCanvas(canvas, image));
     };
-    resolveLayerImage(supplied, asset, decodeWidth, matrix).then(paint, () => {
+    resolveLayerImage(supplied, asset, decodeWidth, matrix, layerImage, region).then(paint, () => {
       if (live) setFailed(true);
     });
     return () => {
       live = false;
     };
-    // The matrix is compared by value through its key.
+    // The matrix and region are compared by value through their keys.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [layer.path, supplied, decodeWidth, matrixKey]);
+  }, [layer.path, supplied, decodeWidth, matrixKey, regionKey]);
 
   return (
     <canvas
@@ -73,13 +85,22 @@ export function DollLayerCanvas({ layer, decodeWidth, layerImageFor }: DollLayer
       data-layer={layer.name}
       data-path={layer.path}
       data-decode-width={decodeWidth}
+      data-region={regionKey || undefined}
       data-tint={layer.tint}
       data-filter={matrix && layer.filter ? matrixKey : undefined}
       data-failed={failed || undefined}
       style={
         failed
           ? { display: 'none' }
-          : { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }
+          : region
+            ? {
+                position: 'absolute',
+                left: pct(region.left),
+                top: pct(region.top),
+                width: pct(region.right - region.left),
+                height: pct(region.bottom - region.top),
+              }
+            : { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }
       }
     />
   );

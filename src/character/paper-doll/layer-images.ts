@@ -1,4 +1,6 @@
 import type { ColorMatrix } from './doll-palettes.ts';
+import { matrixFilterId, tintsNatively } from './native-tint.ts';
+import type { RigRect } from './rig-geometry.ts';
 
 /**
  * Decoded (and coloured) layer images, shared by every doll on screen: a creator screen
@@ -48,40 +50,72 @@ function remember(key: string, make: () => Promise<ImageBitmap>): Promise<ImageB
 export const canPaintLayers = (): boolean =>
   typeof createImageBitmap === 'function' && typeof HTMLCanvasElement !== 'undefined';
 
-async function decode(url: string, width: number | undefined): Promise<ImageBitmap> {
+async function decode(
+  url: string,
+  width: number | undefined,
+  region: RigRect | undefined,
+): Promise<ImageBitmap> {
   // Loaded as an image, not fetched: images from other allowed hosts may be shown, not read.
   const img = new Image();
   img.decoding = 'async';
   img.src = url;
   await img.decode();
-  if (width === undefined || img.naturalWidth <= 0 || width >= img.naturalWidth)
-    return createImageBitmap(img);
-  const resizeHeight = Math.max(1, Math.round((width * img.naturalHeight) / img.naturalWidth));
-  return createImageBitmap(img, { resizeWidth: width, resizeHeight, resizeQuality: 'high' });
+  const natW = img.naturalWidth;
+  const natH = img.naturalHeight;
+  const scale = width === undefined || natW <= 0 || width >= natW ? 1 : width / natW;
+  if (!region) {
+    if (scale === 1) return createImageBitmap(img);
+    const resizeHeight = Math.max(1, Math.round(scale * natH));
+    return createImageBitmap(img, { resizeWidth: width, resizeHeight, resizeQuality: 'high' });
+  }
+  // Regions come snapped to whole pixels; the slack keeps a 159.9999… from losing a pixel.
+  const sx = Math.floor(region.left * natW + 1e-6);
+  const sy = Math.floor(region.top * natH + 1e-6);
+  const sw = Math.max(1, Math.ceil(region.right * natW - 1e-6) - sx);
+  const sh = Math.max(1, Math.ceil(region.bottom * natH - 1e-6) - sy);
+  if (scale === 1) return createImageBitmap(img, sx, sy, sw, sh);
+  return createImageBitmap(img, sx, sy, sw, sh, {
+    resizeWidth: Math.max(1, Math.round(scale * sw)),
+    resizeHeight: Math.max(1, Math.round(scale * sh)),
+    resizeQuality: 'high',
+  });
 }
 
 async function colour(image: ImageBitmap, matrix: ColorMatrix): Promise<ImageBitmap> {
   const canvas = document.createElement('canvas');
   canvas.width = image.width;
   canvas.height = image.height;
-  const ctx = canvas.getContext('2d', { willReadFrequently: true });
+  const native = tintsNatively();
+  // Only the pixel fallback reads the canvas back; a filtered draw stays where it is drawn.
+  const ctx = canvas.getContext('2d', native ? undefined : { willReadFrequently: true });
   if (!ctx) throw new Error('No 2D canvas to colour a layer on');
-  colourOnto(ctx, image, matrix);
+  if (native) {
+    ctx.filter = `url(#${matrixFilterId(matrix)})`;
+    ctx.drawImage(image, 0, 0);
+    ctx.filter = 'none';
+  } else {
+    colourOnto(ctx, image, matrix);
+  }
   return createImageBitmap(canvas);
 }
 
+const regionKey = (r: RigRect | undefined): string => (r ? `${r.left},${r.top},${r.right},${r.bottom}` : '');
+
 /**
  * The image at `url`, decoded at `width` pixels wide (never wider than its own width) and,
- * when a matrix is given, passed through it.
+ * when a matrix is given, passed through it. With a region (fractions of the image) only
+ * that part is decoded, at the same scale.
  */
 export function layerImage(
   url: string,
   width?: number,
   matrix: ColorMatrix | null = null,
+  region?: RigRect,
 ): Promise<ImageBitmap> {
-  const plain = () => remember(`${width ?? ''}|${url}`, () => decode(url, width));
+  const size = `${width ?? ''}|${regionKey(region)}`;
+  const plain = () => remember(`${size}|${url}`, () => decode(url, width, region));
   if (!matrix) return plain();
-  return remember(`${width ?? ''}|${matrix.join(',')}|${url}`, async () => colour(await plain(), matrix));
+  return remember(`${size}|${matrix.join(',')}|${url}`, async () => colour(await plain(), matrix));
 }
 
 /** Applies a 4 × 5 colour matrix to straight (not premultiplied) RGBA pixels in place. */
@@ -105,7 +139,8 @@ const cssColorOfMultiplier = (m: ColorMatrix): string => {
 };
 
 /**
- * Draws `image` over the whole canvas through `matrix`, applied to the pixels. An image the
+ * Where canvases cannot filter: draws `image` over the whole canvas through `matrix`,
+ * applied to the pixels. An image the
  * page may not read (from another host) is multiplied by the matrix's diagonal by
  * compositing instead, which is exact but for half-transparent edges.
  */

@@ -5,7 +5,8 @@ import { renderKit } from '../../core/widgets/test-kit.tsx';
 import { resolveLayerImage } from './doll-layer-canvas.tsx';
 import { PaperDollCatalog } from './paper-doll-catalog.ts';
 import { PaperDollView, type PaperDollViewProps } from './paper-doll-view.tsx';
-import { FULL_RIG, rigRect } from './rig-geometry.ts';
+import { layerRegionOf } from './doll-framing.ts';
+import { bustRect, FULL_RIG, rigRect } from './rig-geometry.ts';
 import { DOLL_TREE, GEAR_HELMET } from './test-support/doll-tree.ts';
 
 const human = Appearance.fallback(null);
@@ -85,6 +86,29 @@ describe('PaperDollView', () => {
     expect(doll().querySelector('canvas')?.dataset['decodeWidth']).toBe('180');
   });
 
+  it.each<[string, boolean, Partial<PaperDollViewProps>]>([
+    ['a crop that asks for it', true, { cropLayers: true }],
+    ['a crop that does not', false, {}],
+    ['a fixed height, which ignores the crop', false, { cropLayers: true, fixedHeight: 209 }],
+  ])('draws only the part of each layer that can show under %s', (_case, cropped, extra) => {
+    renderDoll({ crop: bustRect, decodeWidth: 90, ...extra });
+    const canvases = [...doll().querySelectorAll<HTMLCanvasElement>('canvas')];
+    expect(canvases.length).toBeGreaterThan(0);
+    for (const c of canvases) {
+      if (!cropped) {
+        expect(c.dataset['region']).toBeUndefined();
+        expect(c.style.inset).toBe('0px');
+        continue;
+      }
+      const region = layerRegionOf(bustRect);
+      expect(c.dataset['region']).toBe(`${region.left},${region.top},${region.right},${region.bottom}`);
+      expect(parseFloat(c.style.left)).toBeCloseTo(region.left * 100, 6);
+      expect(parseFloat(c.style.top)).toBeCloseTo(region.top * 100, 6);
+      expect(parseFloat(c.style.width)).toBeCloseTo((region.right - region.left) * 100, 6);
+      expect(parseFloat(c.style.height)).toBeCloseTo((region.bottom - region.top) * 100, 6);
+    }
+  });
+
   it('shows the whole rig at 2 to 3 without a crop', () => {
     renderDoll();
     expect(doll().querySelector<HTMLElement>('[data-framing="rig"]')!.style.aspectRatio).toBe('720 / 1080');
@@ -125,12 +149,14 @@ describe('resolveLayerImage', () => {
       if (url === 'blob:mine') throw new Error('broken');
       return bitmap(`${url}@${width}`);
     });
-    await expect(resolveLayerImage('blob:mine', '/assets/a.png', 120, tint, load)).resolves.toEqual({
+    const region = rigRect(0.25, 0.25, 0.75, 0.5);
+    await expect(resolveLayerImage('blob:mine', '/assets/a.png', 120, tint, load, region)).resolves.toEqual({
       name: '/assets/a.png@120',
     });
+    // The same part of either image: the caller's covers the rig as the shipped one does.
     expect(load.mock.calls).toEqual([
-      ['blob:mine', undefined, tint],
-      ['/assets/a.png', 120, tint],
+      ['blob:mine', undefined, tint, region],
+      ['/assets/a.png', 120, tint, region],
     ]);
   });
 

@@ -3,7 +3,7 @@ import type { Appearance } from '../appearance.ts';
 import { GlowPulse } from '../../core/widgets/glow-pulse.tsx';
 import { useReducedMotion } from '../../core/widgets/motion-settings.ts';
 import { DollLayerCanvas, type LayerImageFor } from './doll-layer-canvas.tsx';
-import { fixedHeightFraming, layerDecodeWidth } from './doll-framing.ts';
+import { fixedHeightFraming, layerDecodeWidth, layerRegionOf } from './doll-framing.ts';
 import { dollLayersOf, type WornLayers } from './doll-layers.ts';
 import {
   aspectOfCrop,
@@ -32,6 +32,11 @@ export interface PaperDollViewProps {
   decodeWidth?: number;
   /** Show only this part of the rig, widened by the build headroom. */
   crop?: RigRect;
+  /**
+   * Under a crop, decode and draw only the part of each layer the crop can show, rather
+   * than the whole rig with most of it hidden.
+   */
+  cropLayers?: boolean;
   layerImageFor?: LayerImageFor;
   /** Head and shoulders at this height; wins over `crop`. */
   fixedHeight?: number;
@@ -54,7 +59,9 @@ export function buildTransformOf(appearance: Appearance): CSSProperties | undefi
 function DollStack(props: PaperDollViewProps & { loaded: boolean }): ReactNode {
   const { appearance, wornLayers, decodeWidth, crop, layerImageFor } = props;
   const layers = dollLayersOf(appearance, wornLayers);
-  const width = layerDecodeWidth(decodeWidth, props.fixedHeight === undefined ? crop : undefined);
+  const shownCrop = props.fixedHeight === undefined ? crop : undefined;
+  const width = layerDecodeWidth(decodeWidth, shownCrop);
+  const region = shownCrop && props.cropLayers ? layerRegionOf(shownCrop) : undefined;
   return (
     <div
       className={css.stack}
@@ -68,6 +75,7 @@ function DollStack(props: PaperDollViewProps & { loaded: boolean }): ReactNode {
           layer={layer}
           decodeWidth={width}
           layerImageFor={layerImageFor}
+          region={region}
         />
       ))}
     </div>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixedHeightFraming, layerDecodeWidth, rigCropPlacement } from './doll-framing.ts';
+import { fixedHeightFraming, layerDecodeWidth, layerRegionOf, rigCropPlacement } from './doll-framing.ts';
 import {
   aspectOfCrop,
   BUILD_H_RANGE,
@@ -9,6 +9,8 @@ import {
   bustRect,
   faceTileRectOf,
   FULL_RIG,
+  RIG_HEIGHT,
+  RIG_WIDTH,
   rigRect,
   thumbnailRect,
   withBuildHeadroom,
@@ -102,5 +104,45 @@ describe('framing', () => {
     expect(p.childWidth).toBeCloseTo(1 / 1.08, 10);
     expect(p.childLeft).toBeCloseTo((1 - 1 / 1.08) / 2, 10);
     expect(p.childTop).toBeCloseTo((1 - 1 / 1.06) / 2, 10);
+  });
+
+  it.each([
+    ['the bust', bustRect],
+    ['a face tile', faceTileRectOf('mouth')],
+    ['the whole rig', FULL_RIG],
+  ])('decodes for %s every part of the rig that any build can bring into view', (_case, crop) => {
+    const region = layerRegionOf(crop);
+    const shown = withBuildHeadroom(crop);
+    const ax = (buildAnchor.x + 1) / 2;
+    const ay = (buildAnchor.y + 1) / 2;
+    const clamp = (v: number) => Math.min(1, Math.max(0, v));
+    for (const w of BUILD_W_RANGE) {
+      for (const h of BUILD_H_RANGE) {
+        // The rig point that a build of (w, h) draws at each edge of the visible part.
+        const left = clamp(ax + (shown.left - ax) / w);
+        const right = clamp(ax + (shown.right - ax) / w);
+        const top = clamp(ay + (shown.top - ay) / h);
+        const bottom = clamp(ay + (shown.bottom - ay) / h);
+        expect(region.left, `left at ${w} × ${h}`).toBeLessThanOrEqual(left + 1e-12);
+        expect(region.right, `right at ${w} × ${h}`).toBeGreaterThanOrEqual(right - 1e-12);
+        expect(region.top, `top at ${w} × ${h}`).toBeLessThanOrEqual(top + 1e-12);
+        expect(region.bottom, `bottom at ${w} × ${h}`).toBeGreaterThanOrEqual(bottom - 1e-12);
+      }
+    }
+    // On whole pixels of the art, so the drawn part lands exactly where it belongs.
+    for (const [edge, pixels] of [
+      [region.left, RIG_WIDTH],
+      [region.right, RIG_WIDTH],
+      [region.top, RIG_HEIGHT],
+      [region.bottom, RIG_HEIGHT],
+    ] as const) {
+      expect(Math.abs(edge * pixels - Math.round(edge * pixels))).toBeLessThan(1e-9);
+    }
+  });
+
+  it('keeps the bust region a small part of the rig', () => {
+    const r = layerRegionOf(bustRect);
+    expect((r.right - r.left) * (r.bottom - r.top)).toBeLessThan(0.1);
+    expect(layerRegionOf(FULL_RIG)).toEqual(FULL_RIG);
   });
 });
