@@ -53,17 +53,18 @@ function startupPreloads(modules: readonly RegExp[] = startupLazyModules): Plugi
 }
 
 /**
- * The first frame needs React and Firebase Auth as well as the app's own code. In one file
- * the browser parses all of it on one background thread before anything runs; as separate
- * eagerly loaded chunks (only what the entry imports statically, hence `$initial`) the
- * parses run side by side and the longest one, React's, sets the wait.
+ * Start-up runs in two parts: the entry (its first steps, with React's core and Firebase's
+ * app) and the root view, which start-up imports while those steps wait. Each part's large
+ * libraries get chunks of their own, so the browser parses them side by side with the app's
+ * code rather than in one file after another: `$initial` keeps the first two groups to
+ * what the entry imports statically; React's renderer loads with the root view.
  */
 const initialChunks = {
   groups: [
     {
       name: 'react',
-      test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/,
-      priority: 2,
+      test: /[\\/]node_modules[\\/]react[\\/]/,
+      priority: 3,
       tags: ['$initial' as const],
     },
     {
@@ -71,6 +72,11 @@ const initialChunks = {
       test: /[\\/]node_modules[\\/](@firebase|firebase|idb)[\\/]/,
       priority: 1,
       tags: ['$initial' as const],
+    },
+    {
+      name: 'react-dom',
+      test: /[\\/]node_modules[\\/](react-dom|scheduler)[\\/]/,
+      priority: 2,
     },
   ],
 };

@@ -31,12 +31,21 @@ describe('the player build', () => {
     expect(indexHtml).toContain(`<link rel="modulepreload" crossorigin href="/${prefs.fileName}">`);
   });
 
-  it('puts React and Firebase Auth in their own eagerly loaded chunks, beside the entry', () => {
+  it("loads React's renderer and Firebase Auth in chunks of their own while start-up's first steps run", () => {
     const entry = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith('src/main.tsx'));
     const react = chunkHolding(/[\\/]react-dom[\\/]/);
     const auth = chunkHolding(/[\\/]@firebase[\\/]auth[\\/]/);
     expect(new Set([entry?.fileName, react.fileName, auth.fileName]).size).toBe(3);
-    expect(eagerAssets(indexHtml)).toEqual(expect.arrayContaining([react.fileName, auth.fileName]));
+    // Not in the page's eager set, so the first steps do not wait for them; asked for by the
+    // eager code itself (directly, or by the root view it imports), so they arrive meanwhile.
+    const eagerFiles = eagerAssets(indexHtml);
+    expect(eagerFiles).not.toContain(react.fileName);
+    expect(eagerFiles).not.toContain(auth.fileName);
+    const eager = chunks.filter((c) => eagerFiles.includes(c.fileName));
+    const requested = eager
+      .flatMap((c) => c.dynamicImports)
+      .flatMap((file) => [file, ...(chunks.find((c) => c.fileName === file)?.imports ?? [])]);
+    expect(requested).toEqual(expect.arrayContaining([react.fileName, auth.fileName]));
   });
 
   it('keeps what only lazily loaded code uses out of the eager chunks', () => {

@@ -1,12 +1,17 @@
-import { useLayoutEffect, type ReactNode } from 'react';
+import { lazy, Suspense, useLayoutEffect, type ReactNode } from 'react';
 import { AppNavigator, type Router } from '../navigation';
 import { useWatch } from '../providers';
 import { localeProvider } from '../providers/locale-provider';
 import { AppLocalizationsScope } from '../../gen_l10n/localizations-context';
-import { AppTheme, installAppTheme } from '../theme';
-import { AppOverlayHost } from '../widgets/app-overlay-host';
+import { ensureAppTheme } from './app-theme-sheet';
 import { FirstPage } from './first-page';
 import { ScreenScale } from './screen-scale';
+
+// The overlays' code (dialogs, snackbars) arrives after the first page: nothing can be open
+// before then, and what is opened meanwhile waits in its provider until the host draws it.
+const AppOverlayHost = lazy(() =>
+  import('../widgets/app-overlay-host').then((m) => ({ default: m.AppOverlayHost })),
+);
 
 /** Keeps the document's language in step with the app's locale (screen readers, hyphenation). */
 function DocumentLanguage({ children }: { children: ReactNode }) {
@@ -29,7 +34,7 @@ export interface MyAppProps {
 export function MyApp({ router }: MyAppProps = {}) {
   // The theme is dark whatever the system's setting; its stylesheet goes in before the first paint.
   useLayoutEffect(() => {
-    installAppTheme(AppTheme.dark);
+    ensureAppTheme();
   }, []);
   return (
     <ScreenScale>
@@ -44,7 +49,9 @@ export function MyApp({ router }: MyAppProps = {}) {
             <FirstPage />
           )}
           {/* The snackbar, and dialogs opened while no router is drawn, above every page. */}
-          <AppOverlayHost />
+          <Suspense fallback={null}>
+            <AppOverlayHost />
+          </Suspense>
         </AppLocalizationsScope>
       </DocumentLanguage>
     </ScreenScale>

@@ -31,6 +31,28 @@ describe('main', () => {
     }
   });
 
+  it("asks for the first page's font faces, declared by then, before start-up waits on anything", async () => {
+    const asked: { font: string; text?: string; declared: boolean }[] = [];
+    const load = vi.fn(async (font: string, text?: string) => {
+      asked.push({ font, text, declared: !!document.getElementById('farwend-theme') });
+      return [];
+    });
+    Object.defineProperty(document, 'fonts', { configurable: true, value: { load } });
+    try {
+      const root = document.createElement('div');
+      document.body.appendChild(root);
+      const started = main(root);
+      // Nothing awaited has finished yet: the requests went out with start-up's first steps.
+      expect(asked).toEqual([
+        { font: "700 16px 'Cinzel Decorative'", text: 'Farwend', declared: true },
+        { font: '400 16px Inter', text: 'aăâîșț', declared: true },
+      ]);
+      await act(async () => void roots.push(await started));
+    } finally {
+      delete (document as { fonts?: unknown }).fonts;
+    }
+  });
+
   it('starts the root view in the language stored in the device preferences', async () => {
     localStorage.setItem('CapacitorStorage.pref_language', 'ro');
     const root = document.createElement('div');

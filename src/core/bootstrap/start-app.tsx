@@ -1,20 +1,12 @@
-import { flushSync } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
-import { ProviderContainer, ProviderScope } from '../providers';
+import type { Root } from 'react-dom/client';
 import { openPreferencesStore } from '../../platform/preferences/capacitor-preferences-store';
 import { sharedScreenMetrics } from '../../platform/screen/screen-metrics-provider';
 import { initFirebase } from '../../platform/firebase/firebase-app';
-import { firebaseAuthGateway } from '../../platform/firebase/firebase-auth';
-import { AudioEngine } from '../../audio/audio-engine';
 import { availableCameras } from '../../platform/camera/camera-list';
-import { startTelemetry } from '../telemetry/start-telemetry';
-import { reportFrameworkError } from '../crash/framework-error-hook';
+import { ensureAppTheme } from './app-theme-sheet';
 import { registerFontLicenses } from './font-licenses';
 import { preloadSVGs, STARTUP_SVGS } from './preload-svgs';
 import { loadPaperDollCatalog } from './catalog-startup';
-import { routerProvider } from '../routing/router-provider';
-import { MyApp } from './my-app';
-import { startupOverrides } from './startup-overrides';
 
 /** Tasks that run together before anything else may start. */
 function startupTasks(): Promise<unknown>[] {
@@ -27,37 +19,62 @@ function startupTasks(): Promise<unknown>[] {
 }
 
 /**
+ * The code of the later steps, fetched and compiled while the earlier ones wait on the
+ * device and the network. Nothing here runs a step: each is still taken in its turn.
+ */
+function laterSteps() {
+  return {
+    telemetry: import('../telemetry/start-telemetry'),
+    auth: import('../../platform/firebase/firebase-auth'),
+    audio: import('../../audio/audio-engine'),
+    view: import('./render-root'),
+  };
+}
+
+/**
+ * The faces the first page (the splash) writes in. Their files are fetched only once some
+ * text asks for them, which would be when the first page is laid out; asked for now, they
+ * arrive while start-up waits, and the first page is drawn in them from its first frame.
+ */
+const FIRST_PAGE_FACES: readonly [font: string, text: string][] = [
+  ["700 16px 'Cinzel Decorative'", 'Farwend'],
+  // Both subsets: the Romanian tagline needs the extended one.
+  ['400 16px Inter', 'aăâîșț'],
+];
+
+function fetchFirstPageFaces(): void {
+  if (typeof document === 'undefined' || !document.fonts) return;
+  for (const [font, text] of FIRST_PAGE_FACES) {
+    // A face that fails to load leaves the fallback font in place, as it would at layout.
+    document.fonts.load(font, text).catch(() => undefined);
+  }
+}
+
+/**
  * Prepares the platform services the first frame needs, then renders the root view.
  * Runs once per process. Only the icon preload and the paper-doll catalog may fail quietly
  * (both are loaded again where they are needed); any other failing step stops start-up loudly.
  * Gives the rendered root: tests unmount it; the app never does.
  */
 export async function main(rootElement: HTMLElement): Promise<Root> {
+  const later = laterSteps();
+  // A step whose code failed to load fails when its turn comes, not before.
+  for (const load of Object.values(later)) load.catch(() => undefined);
+  // The theme's sheet carries the font faces the first page's are fetched from.
+  ensureAppTheme();
+  fetchFirstPageFaces();
   // Relative times ("in 3 minutes", short forms too) come from Intl.RelativeTimeFormat,
   // which carries Romanian itself: there are no messages to register.
   registerFontLicenses();
   await Promise.all(startupTasks());
   const preferences = await openPreferencesStore();
+  const [{ startTelemetry }, { firebaseAuthGateway }] = await Promise.all([later.telemetry, later.auth]);
   await startTelemetry(preferences, firebaseAuthGateway());
-  const audio = AudioEngine.instance;
+  const audio = (await later.audio).AudioEngine.instance;
   await audio.initialize();
   // Cues load in the background; a tap before they arrive loads its own file.
   void audio.preloadCues();
   const cameras = await availableCameras();
-  const container = new ProviderContainer({ overrides: startupOverrides({ cameras }) });
-  const router = container.read(routerProvider);
-  const root = createRoot(rootElement, {
-    onUncaughtError: reportFrameworkError,
-    onCaughtError: reportFrameworkError,
-  });
-  // Rendered here and now rather than in a later scheduler task: by this point the cue
-  // preload's file loads are queued as tasks too, and the first page would wait behind them.
-  flushSync(() =>
-    root.render(
-      <ProviderScope container={container}>
-        <MyApp router={router} />
-      </ProviderScope>,
-    ),
-  );
-  return root;
+  const { renderRoot } = await later.view;
+  return renderRoot(rootElement, { cameras });
 }

@@ -1,10 +1,15 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { ParticleSystem, type ParticleEffect } from './particle-system';
+import {
+  CountReporter,
+  ParticleSystem,
+  paintParticles,
+  type ParticleCounts,
+  type ParticleEffect,
+} from './particle-system';
+import type { HostCanvas, LayerSize } from './paint-worker-messages';
+import { canHandOver, workerCanvas, workerStarted } from './paint-worker-client';
 import { useReducedMotion } from './motion-settings';
 import css from './motion.module.css';
-
-/** How often at most the layer's particle counts are written to its attributes. */
-const COUNTS_EVERY_MS = 200;
 
 export interface ParticleLayerProps {
   /** Read once when the layer first shows; a new effect needs a new layer (key). */
@@ -13,10 +18,94 @@ export interface ParticleLayerProps {
   testId?: string;
 }
 
+/** The counts are there for tests and debugging. */
+function showCounts(canvas: HTMLCanvasElement, counts: ParticleCounts): void {
+  if (counts.particles !== undefined) canvas.dataset.particles = String(counts.particles);
+  if (counts.emitted !== undefined) canvas.dataset.emitted = String(counts.emitted);
+}
+
+function layerSize(canvas: HTMLCanvasElement): LayerSize {
+  return { width: canvas.clientWidth, height: canvas.clientHeight, dpr: window.devicePixelRatio || 1 };
+}
+
+/** Calls `onResize` when the canvas's box changes size (the observer also reports the first). */
+function watchSize(canvas: HTMLCanvasElement, onResize: () => void): () => void {
+  if (typeof ResizeObserver !== 'function') return () => {};
+  const observer = new ResizeObserver(onResize);
+  observer.observe(canvas);
+  return () => observer.disconnect();
+}
+
+/**
+ * Runs the effect in the paint worker on the canvas's own bitmap, which the page then never
+ * touches again: the frames go from the worker to the screen. Null where the canvas cannot
+ * be handed over; the page then draws it itself.
+ */
+function runInWorker(canvas: HTMLCanvasElement, effect: ParticleEffect): (() => void) | null {
+  const remote = workerCanvas(canvas);
+  if (!remote) return null;
+  const id = remote.id;
+  let shown = layerSize(canvas);
+  const bitmap = remote.take();
+  remote.listen((message) => showCounts(canvas, message));
+  remote.send(
+    { type: 'particles', id, canvas: bitmap as HostCanvas | undefined, effect, ...shown },
+    bitmap ? [bitmap] : [],
+  );
+  const unwatch = watchSize(canvas, () => {
+    const next = layerSize(canvas);
+    if (next.width === shown.width && next.height === shown.height && next.dpr === shown.dpr) return;
+    shown = next;
+    remote.send({ type: 'resize', id, ...next });
+  });
+  return () => {
+    unwatch();
+    remote.listen(null);
+    remote.send({ type: 'stop', id });
+  };
+}
+
+/** Runs the effect on the page's own thread, one frame at a time. */
+function runHere(canvas: HTMLCanvasElement, effect: ParticleEffect): (() => void) | undefined {
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return;
+  let width = 0;
+  let height = 0;
+  const system = new ParticleSystem(effect, 0, 0);
+  const fit = () => {
+    const size = layerSize(canvas);
+    width = size.width;
+    height = size.height;
+    const w = Math.max(1, Math.round(width * size.dpr));
+    const h = Math.max(1, Math.round(height * size.dpr));
+    // Assigning a canvas size reallocates and clears its backing store even when the size
+    // is unchanged, and the observer reports the first size right after the first fit.
+    if (canvas.width !== w) canvas.width = w;
+    if (canvas.height !== h) canvas.height = h;
+    ctx.setTransform(size.dpr, 0, 0, size.dpr, 0, 0);
+    system.resize(width, height);
+  };
+  fit();
+  const unwatch = watchSize(canvas, fit);
+  const reporter = new CountReporter();
+  let frame = requestAnimationFrame(function tick(now) {
+    system.step(now);
+    paintParticles(ctx, system, now, width, height);
+    const counts = reporter.next(system, now);
+    if (counts) showCounts(canvas, counts);
+    if (!system.finished) frame = requestAnimationFrame(tick);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    unwatch();
+  };
+}
+
 /**
  * Runs one particle effect on a canvas that fills its positioned parent and never takes
  * touches. The loop stops by itself once a limited effect has played out; under reduced
- * motion nothing is drawn at all.
+ * motion nothing is drawn at all. Where the browser allows it the drawing happens in a
+ * worker, off the thread that lays out and scrolls the page.
  */
 export function ParticleLayer({ effect, style, testId }: ParticleLayerProps): ReactNode {
   const reduced = useReducedMotion();
@@ -26,63 +115,21 @@ export function ParticleLayer({ effect, style, testId }: ParticleLayerProps): Re
   useEffect(() => {
     const canvas = canvasRef.current;
     if (reduced || !canvas) return;
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return;
-    let width = 0;
-    let height = 0;
-    const system = new ParticleSystem(effectRef.current, 0, 0);
-    const fit = () => {
-      const dpr = window.devicePixelRatio || 1;
-      width = canvas.clientWidth;
-      height = canvas.clientHeight;
-      const w = Math.max(1, Math.round(width * dpr));
-      const h = Math.max(1, Math.round(height * dpr));
-      // Assigning a canvas size reallocates and clears its backing store even when the size
-      // is unchanged, and the observer reports the first size right after the first fit.
-      if (canvas.width !== w) canvas.width = w;
-      if (canvas.height !== h) canvas.height = h;
-      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-      system.resize(width, height);
-    };
-    fit();
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(fit) : undefined;
-    observer?.observe(canvas);
-    const color = system.effect.color;
-    // The counts are there for tests and debugging; attribute writes can invalidate style,
-    // so they are written only when they change, a few times a second, and always at the end.
-    let shownParticles = -1;
-    let shownEmitted = -1;
-    let shownAt = -Infinity;
-    let frame = requestAnimationFrame(function tick(now) {
-      system.step(now);
-      ctx.clearRect(0, 0, width, height);
-      ctx.fillStyle = color;
-      for (const p of system.frames(now)) {
-        if (p.opacity <= 0 || p.size <= 0) continue;
-        ctx.globalAlpha = p.opacity;
-        ctx.beginPath();
-        ctx.arc(p.x, p.y, p.size / 2, 0, Math.PI * 2);
-        ctx.fill();
-      }
-      ctx.globalAlpha = 1;
-      const finished = system.finished;
-      if (finished || now - shownAt >= COUNTS_EVERY_MS) {
-        if (system.particles.length !== shownParticles) {
-          shownParticles = system.particles.length;
-          canvas.dataset.particles = String(shownParticles);
-          shownAt = now;
-        }
-        if (system.emittedCount !== shownEmitted) {
-          shownEmitted = system.emittedCount;
-          canvas.dataset.emitted = String(shownEmitted);
-          shownAt = now;
-        }
-      }
-      if (!finished) frame = requestAnimationFrame(tick);
+    const effect = effectRef.current;
+    if (!canHandOver(canvas)) return runHere(canvas, effect);
+    // Handed over at once, the canvas joins the page's layers in the frame it first shows in.
+    if (workerStarted()) return runInWorker(canvas, effect) ?? runHere(canvas, effect);
+    // Starting the worker waits until that frame has been drawn: the first page must not
+    // wait for it.
+    let stop: (() => void) | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => (stop = runInWorker(canvas, effect) ?? runHere(canvas, effect)), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
-      observer?.disconnect();
+      clearTimeout(timer);
+      stop?.();
     };
   }, [reduced]);
 

@@ -196,3 +196,60 @@ export class ParticleSystem {
     };
   }
 }
+
+/** What drawing particles needs of a 2D context, on the page or in a worker. */
+export type ParticleContext = Pick<
+  CanvasRenderingContext2D,
+  'clearRect' | 'fillStyle' | 'globalAlpha' | 'beginPath' | 'arc' | 'fill'
+>;
+
+/** Clears the `width` × `height` area and draws every living particle of `system` at `now`. */
+export function paintParticles(
+  ctx: ParticleContext,
+  system: ParticleSystem,
+  now: number,
+  width: number,
+  height: number,
+): void {
+  ctx.clearRect(0, 0, width, height);
+  ctx.fillStyle = system.effect.color;
+  for (const p of system.frames(now)) {
+    if (p.opacity <= 0 || p.size <= 0) continue;
+    ctx.globalAlpha = p.opacity;
+    ctx.beginPath();
+    ctx.arc(p.x, p.y, p.size / 2, 0, Math.PI * 2);
+    ctx.fill();
+  }
+  ctx.globalAlpha = 1;
+}
+
+/** The counts of a system that changed since they were last passed on. */
+export interface ParticleCounts {
+  particles?: number;
+  emitted?: number;
+}
+
+/**
+ * Decides when a system's counts are passed on (they are there for tests and debugging, and
+ * writing them can cost the page a style pass): only when they changed, at most every
+ * `everyMs`, and always once the effect has played out.
+ */
+export class CountReporter {
+  private particles = -1;
+  private emitted = -1;
+  private at = -Infinity;
+
+  constructor(private readonly everyMs = 200) {}
+
+  /** The counts to pass on after the frame at `now`, or null for none. */
+  next(system: ParticleSystem, now: number): ParticleCounts | null {
+    if (!system.finished && now - this.at < this.everyMs) return null;
+    const counts: ParticleCounts = {};
+    if (system.particles.length !== this.particles)
+      counts.particles = this.particles = system.particles.length;
+    if (system.emittedCount !== this.emitted) counts.emitted = this.emitted = system.emittedCount;
+    if (counts.particles === undefined && counts.emitted === undefined) return null;
+    this.at = now;
+    return counts;
+  }
+}
