@@ -9,16 +9,21 @@ import { corsMiddleware } from './middleware/cors.ts';
 import { faultMiddleware } from './middleware/faults.ts';
 import { instanceHeader } from './middleware/instance-header.ts';
 import { loopbackOnlyControl } from './middleware/loopback-only.ts';
+import { playerRefusalMiddleware } from './middleware/player-refusals.ts';
 import { requestLogMiddleware } from './middleware/request-log.ts';
 import { accountRoutes } from './routes/account.ts';
+import { achievementRoutes } from './routes/achievements.ts';
 import { ageCheckRoutes } from './routes/age-check.ts';
 import { appTokenRoutes } from './routes/app-token.ts';
 import { authEmailRoutes } from './routes/auth-email.ts';
 import { characterRoutes } from './routes/character.ts';
 import { controlRoutes } from './routes/control.ts';
 import { downloadRoutes } from './routes/download.ts';
+import { mysteryBoxRoutes } from './routes/mystery-boxes.ts';
 import { pushRoutes } from './routes/push.ts';
+import { satchelRoutes } from './routes/satchel.ts';
 import { sessionRoutes } from './routes/session.ts';
+import { walletRoutes } from './routes/wallet.ts';
 
 function withErrorReplies(app: Hono<StandInEnv>): Hono<StandInEnv> {
   app.notFound((c) => c.json({ message: `No such endpoint: ${c.req.method} ${c.req.path}` }, 404));
@@ -51,11 +56,16 @@ export function createApiApp(services: StandInServices): Hono<StandInEnv> {
   app.route('/', authEmailRoutes(services));
 
   app.use('*', authMiddleware(services));
+  app.use('*', playerRefusalMiddleware(services));
   app.route('/', sessionRoutes(services));
   app.route('/', ageCheckRoutes(services));
   app.route('/', characterRoutes(services));
   app.route('/', pushRoutes(services));
   app.route('/', accountRoutes(services));
+  app.route('/', walletRoutes(services));
+  app.route('/', satchelRoutes(services));
+  app.route('/', achievementRoutes(services));
+  app.route('/', mysteryBoxRoutes(services));
   return withErrorReplies(app);
 }
 

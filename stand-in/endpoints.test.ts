@@ -118,11 +118,18 @@ describe('scenarios', () => {
   it('with-character: the shared fixture, owned by the calling player, in both replies', async () => {
     await control(api, '/reset', { scenario: 'with-character' });
     const mine = await appToken('player-9');
-    const character = (await call(api, '/getCharacterInfo', { token: mine })).json();
-    expect(character).toEqual({
-      ...fixture('character/character-information.full.json'),
-      userUid: 'player-9',
-    });
+    const character = (await call(api, '/getCharacterInfo', { token: mine })).json() as Record<
+      string,
+      unknown
+    >;
+    // The worn gear follows the satchel (satchel.test.ts); the rest is the fixture's.
+    const gear = ['inventory', 'wornLayers', 'setProgress', 'equippedPerks'];
+    const withoutGear = (o: Record<string, unknown>) =>
+      Object.fromEntries(Object.entries(o).filter(([key]) => !gear.includes(key)));
+    expect(Object.keys(character)).toEqual(expect.arrayContaining(gear));
+    expect(withoutGear(character)).toEqual(
+      withoutGear({ ...fixture('character/character-information.full.json'), userUid: 'player-9' }),
+    );
     const bootstrap = (await call(api, '/bootstrap', { token: mine })).json() as Record<string, unknown>;
     expect(bootstrap.characterInfo).toEqual(character);
     expect(bootstrap.wallet).toEqual(fixture('wallet/wallet.full.json'));

@@ -14,7 +14,9 @@ import {
   AchievementsResponse,
   CharacterInformation,
   DailyQuestStatus,
+  MysteryBox,
   MysteryBoxesResponse,
+  OpenMysteryBoxResponse,
   PageResponse,
   QuestInformation,
   Streak,
@@ -25,8 +27,10 @@ import {
   readJsonText,
 } from '../src/models/index.ts';
 import { webPackageInfo } from '../src/platform/package-info/capacitor-package-info.ts';
+import { Satchel } from '../src/satchel/satchel-records.ts';
 import { claimsOf } from '../src/security/jwt-claims.ts';
 import { scenarios } from './scenarios/index.ts';
+import { BOX_IDS, RELIC_IDS } from './scenarios/with-character-rewards.ts';
 import { startStandIn, type RunningStandIn } from './server.ts';
 import { appTokenFor, call, control, fakeIdTokens } from './test-client.ts';
 
@@ -78,6 +82,29 @@ describe.each([...scenarios.keys()])('scenario %s', (scenario) => {
       expect(isJsonObject(value), key).toBe(true);
       expect(() => bootstrapReaders[key]!(value), key).not.toThrow();
     }
+  });
+
+  it('answers the rewards endpoints with replies the app reads, equal to the "/bootstrap" parts', async () => {
+    const token = await signIn('walker-3');
+    const read = async <T>(path: string, reader: (json: unknown) => T): Promise<T> => {
+      const reply = await call(standIn.apiUrl, path, { token });
+      expect(reply.status, path).toBe(200);
+      return readJsonText(reply.text, reader);
+    };
+    const snapshot = parseWireJson((await call(standIn.apiUrl, '/bootstrap', { token })).text) as Record<
+      string,
+      unknown
+    >;
+    const trophies = await read('/getTrophies', TrophiesResponse.fromJson);
+    const achievements = await read('/getAchievements', AchievementsResponse.fromJson);
+    const boxes = await read('/getMysteryBoxes', MysteryBoxesResponse.fromJson);
+    const wallet = await read('/getWallet', Wallet.fromJson);
+    expect(trophies.equals(TrophiesResponse.fromJson(snapshot.trophies))).toBe(true);
+    expect(achievements.equals(AchievementsResponse.fromJson(snapshot.achievements))).toBe(true);
+    expect(boxes.equals(MysteryBoxesResponse.fromJson(snapshot.mysteryBoxes))).toBe(true);
+    expect(wallet.equals(Wallet.fromJson(snapshot.wallet))).toBe(true);
+    const satchel = await read('/getSatchel', Satchel.fromJson);
+    expect(satchel.equipped.every((owned) => owned.equipped)).toBe(true);
   });
 
   it('answers "/getCharacterInfo" with a character the app reads, or the status the app routes on', async () => {
@@ -190,5 +217,75 @@ describe('the character road', () => {
       (await post('/ageCheck', token, { birthDate: '1990-06-15' })).json(),
     );
     expect(passed.passed).toBe(true);
+  });
+});
+
+describe('the rewards road of a pledged player', () => {
+  let token: string;
+  const post = (path: string, body?: unknown) => call(standIn.apiUrl, path, { token, method: 'POST', body });
+  const satchelOf = async (reply: Promise<{ status: number; text: string }>) => {
+    const { status, text } = await reply;
+    expect(status).toBe(200);
+    return readJsonText(text, Satchel.fromJson);
+  };
+
+  beforeEach(async () => {
+    await control(standIn.apiUrl, '/reset', { scenario: 'with-character' });
+    token = await signIn('walker-9');
+  });
+
+  it('reads the satchel with its 64-bit id exact, and every change answers a satchel', async () => {
+    const satchel = await satchelOf(call(standIn.apiUrl, '/getSatchel', { token }));
+    expect(satchel.signetCharacterItemId).toBe(RELIC_IDS.hood);
+    expect(satchel.equipped.map((owned) => owned.characterItemId)).toContain(RELIC_IDS.hood);
+    expect(satchel.backpack.find((owned) => owned.firstWitness)?.provenanceLines.length).toBeGreaterThan(0);
+
+    const off = await satchelOf(post(`/unequipItem?characterItemId=${RELIC_IDS.hood}`));
+    expect(off.backpack.map((owned) => owned.characterItemId)).toContain(RELIC_IDS.hood);
+    const on = await satchelOf(post(`/equipItem?characterItemId=${RELIC_IDS.hood}`));
+    expect(on.equipped.map((owned) => owned.characterItemId)).toContain(RELIC_IDS.hood);
+    expect((await satchelOf(post('/enshrineSignet'))).signetCharacterItemId).toBeUndefined();
+    await signIn('walker-10').then((other) => call(standIn.apiUrl, '/getSatchel', { token: other }));
+    const given = await satchelOf(post(`/bequeathItem?characterItemId=${RELIC_IDS.cloak}&toUid=walker-10`));
+    expect(given.backpack.map((owned) => owned.characterItemId)).not.toContain(RELIC_IDS.cloak);
+
+    const sold = await post(`/sellItem?characterItemId=${RELIC_IDS.spectacles}`);
+    const reply = parseWireJson(sold.text) as Record<string, unknown>;
+    expect(typeof reply.copperEarned).toBe('number');
+    expect(Satchel.fromJson(reply.satchel).backpack.map((owned) => owned.characterItemId)).not.toContain(
+      RELIC_IDS.spectacles,
+    );
+  });
+
+  it('reads the loadout choice, the opening and the rites reward', async () => {
+    const chosen = readJsonText(
+      (await post('/selectTitle', { trophyId: 't_night_owl' })).text,
+      TrophiesResponse.fromJson,
+    );
+    expect(chosen.equippedTitleTrophyId).toBe('t_night_owl');
+
+    const opened = readJsonText(
+      (await post('/openMysteryBox', { boxId: Number(BOX_IDS.achievement) })).text,
+      OpenMysteryBoxResponse.fromJson,
+    );
+    expect([opened.box.id, opened.alreadyOpened, opened.item.rarity]).toEqual([
+      BOX_IDS.achievement,
+      false,
+      'RARE',
+    ]);
+    const achievements = readJsonText(
+      (await call(standIn.apiUrl, '/getAchievements', { token })).text,
+      AchievementsResponse.fromJson,
+    ).achievements;
+    const marked = achievements.find((a) => a.boxId === BOX_IDS.achievement);
+    expect(marked?.boxOpenedAt).toBeDefined();
+    expect(marked?.boxItem?.equals(opened.item)).toBe(true);
+
+    const claim = parseWireJson((await post('/claimRiteReward')).text) as Record<string, unknown>;
+    expect(claim.alreadyClaimed).toBe(false);
+    expect(MysteryBox.fromJson(claim.box).rarity).toBe('RARE');
+    expect(
+      (parseWireJson((await post('/claimRiteReward')).text) as Record<string, unknown>).alreadyClaimed,
+    ).toBe(true);
   });
 });

@@ -18,10 +18,20 @@ export interface Heartbeat {
   at: string;
 }
 
+/** An answer armed by the control endpoint for this player's next requests to one path. */
+export interface PlayerRefusal {
+  path: string;
+  status: number;
+  message: string;
+  /** Requests left to refuse. */
+  times: number;
+}
+
 export interface PlayerState extends PlayerSeed {
   uid: string;
   deviceTokens: DeviceRegistration[];
   heartbeats: Heartbeat[];
+  refusals: PlayerRefusal[];
 }
 
 /** A mail the backend would have sent: to a signed-up uid (verification) or an address (reset). */
@@ -68,7 +78,7 @@ export class PlayerWorld {
 
   /** Replaces whatever the uid held with a fresh player from `seed`. */
   put(uid: string, seed: PlayerSeed): PlayerState {
-    const player: PlayerState = { ...seed, uid, deviceTokens: [], heartbeats: [] };
+    const player: PlayerState = { ...seed, uid, deviceTokens: [], heartbeats: [], refusals: [] };
     this.deleted.delete(uid);
     this.players.set(uid, player);
     return player;

@@ -1,12 +1,13 @@
-/** The showcase pages beyond the kit's: the creator and portrait benches and the doll sheets. */
+/** The showcase pages beyond the kit's: the creator and portrait benches, the doll sheets and the item icons. */
 import type { ReactNode } from 'react';
 import type { Override } from '../core/providers';
 import { Race } from '../character/appearance';
 import { CreatorBenchPage, creatorBenchOverrides } from './creator-bench-page';
 import { DollContactSheet } from './doll-contact-sheet';
+import { ItemIconsPage } from './item-icons-page';
 import { ThumbnailBenchPage } from './thumbnail-bench-page';
 
-export type ShowcaseRoute = 'page' | 'bench' | 'idle' | 'creator' | 'thumbnails' | 'dolls';
+export type ShowcaseRoute = 'page' | 'bench' | 'idle' | 'creator' | 'thumbnails' | 'dolls' | 'item-icons';
 
 interface ShowcasePage {
   readonly route: ShowcaseRoute;
@@ -23,6 +24,8 @@ export function showcasePageOf(hash: string): ShowcasePage | undefined {
     return { route: 'creator', page: () => <CreatorBenchPage />, overrides: creatorBenchOverrides };
   if (hash === '#/showcase/thumbnails')
     return { route: 'thumbnails', page: () => <ThumbnailBenchPage />, overrides: none };
+  if (hash === '#/showcase/item-icons')
+    return { route: 'item-icons', page: () => <ItemIconsPage />, overrides: none };
   const dolls = /^#\/showcase\/dolls\/([a-z]+)$/.exec(hash);
   const race = dolls ? Race.fromToken(dolls[1]) : null;
   if (race) return { route: 'dolls', page: () => <DollContactSheet race={race} />, overrides: none };

@@ -4,6 +4,8 @@ import { parseFault } from '../faults.ts';
 import { HttpError } from '../http-error.ts';
 import { scenarios } from '../scenarios/index.ts';
 import { jsonBody } from '../validation.ts';
+import { wireJson } from '../wire-json.ts';
+import { playerControlRoutes } from './player-control.ts';
 
 /** Test control, mounted under "/__control": scenario reset, faults and a look at the state. */
 export function controlRoutes(services: StandInServices) {
@@ -55,7 +57,10 @@ export function controlRoutes(services: StandInServices) {
 
   routes.get('/requests', (c) => c.json({ requests: services.state.requests }));
 
-  routes.get('/state', (c) => c.json(services.state.snapshot()));
+  // Lossless: a player's state holds ids beyond 2^53.
+  routes.get('/state', (c) => wireJson(c, services.state.snapshot()));
+
+  routes.route('/player', playerControlRoutes(services));
 
   routes.get('/scenarios', (c) =>
     c.json({ scenarios: [...scenarios.values()].map(({ name, description }) => ({ name, description })) }),

@@ -1,16 +1,10 @@
 import { Hono } from 'hono';
 import type { StandInEnv, StandInServices } from '../context.ts';
+import { achievementsReply, mysteryBoxesReply, trophiesReply } from '../rewards.ts';
 import { jsonBody, nullableText, requiredText, type JsonObject } from '../validation.ts';
+import { wireJson } from '../wire-json.ts';
 
-const BOOTSTRAP_PARTS = [
-  'inProgressQuests',
-  'streak',
-  'wallet',
-  'achievements',
-  'trophies',
-  'dailyStatus',
-  'mysteryBoxes',
-] as const;
+const BOOTSTRAP_PARTS = ['inProgressQuests', 'streak', 'wallet', 'dailyStatus'] as const;
 
 /** Session upkeep: the heartbeat and the account snapshot. */
 export function sessionRoutes(services: StandInServices) {
@@ -35,7 +29,11 @@ export function sessionRoutes(services: StandInServices) {
       const value = player[part];
       if (value !== undefined) snapshot[part] = value;
     }
-    return c.json(snapshot);
+    // Written by the same functions as their own endpoints' replies, so the two never differ.
+    snapshot.achievements = achievementsReply(player.rewards);
+    snapshot.trophies = trophiesReply(player.rewards);
+    snapshot.mysteryBoxes = mysteryBoxesReply(player.rewards);
+    return wireJson(c, snapshot);
   });
 
   return routes;

@@ -1,3 +1,5 @@
+import { emptySatchel } from '../relics.ts';
+import { noRewards } from '../rewards.ts';
 import { currentManifest, emptyQuestPage, fixture, noAgeCheck } from './common.ts';
 import type { Scenario } from './scenario.ts';
 
@@ -12,14 +14,8 @@ export const newPlayer: Scenario = {
     streak: fixture('wallet/streak.minimal.json'),
     wallet: fixture('wallet/wallet.minimal.json'),
     dailyStatus: fixture('quests/daily-status.minimal.json'),
-    achievements: { achievements: [] },
-    trophies: {
-      trophies: [],
-      renown: { silver: 0, gold: 0, runestones: 0, score: 0 },
-      equippedPerkTrophyId: null,
-      equippedTitleTrophyId: null,
-    },
-    mysteryBoxes: { unopened: [] },
+    rewards: noRewards(),
+    satchel: emptySatchel(),
   }),
   manifest: currentManifest,
 };

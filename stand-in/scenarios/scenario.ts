@@ -1,3 +1,5 @@
+import type { SatchelHold } from '../relics.ts';
+import type { PlayerRewards } from '../rewards.ts';
 import type { JsonObject } from '../validation.ts';
 
 /** The account every signed-in player starts from when the scenario is loaded. */
@@ -9,10 +11,11 @@ export interface PlayerSeed {
   inProgressQuests?: JsonObject;
   streak?: JsonObject;
   wallet?: JsonObject;
-  achievements?: JsonObject;
-  trophies?: JsonObject;
   dailyStatus?: JsonObject;
-  mysteryBoxes?: JsonObject;
+  /** Trophies, achievements and boxes: "/bootstrap" writes its parts of them from here. */
+  rewards: PlayerRewards;
+  /** Every relic owned; the character's worn gear is written from it. */
+  satchel: SatchelHold;
 }
 
 /** The update manifest the download host serves as "/latest.json". */

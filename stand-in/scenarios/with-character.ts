@@ -1,20 +1,29 @@
+import { dressCharacter } from '../relics.ts';
 import { characterOf, currentManifest, fixture, noAgeCheck } from './common.ts';
-import type { Scenario } from './scenario.ts';
+import type { PlayerSeed, Scenario } from './scenario.ts';
+import { withCharacterRewards, withCharacterSatchel } from './with-character-rewards.ts';
 
-/** A pledged player with a created character: routing goes home. */
-export const withCharacter: Scenario = {
-  name: 'with-character',
-  description: 'Has a faction (Emberkin) and an appearance; quests, wallet, streak and trophies filled in.',
-  player: (uid) => ({
+function pledgedPlayer(uid: string): PlayerSeed {
+  const seed: PlayerSeed = {
     character: characterOf(uid, 'full'),
     ageCheck: noAgeCheck(),
     inProgressQuests: fixture('quests/page.in-progress.json'),
     streak: fixture('wallet/streak.full.json'),
     wallet: fixture('wallet/wallet.full.json'),
-    achievements: fixture('achievements/achievements.full.json'),
-    trophies: fixture('achievements/trophies.full.json'),
     dailyStatus: fixture('quests/daily-status.full.json'),
-    mysteryBoxes: fixture('achievements/mystery-boxes.full.json'),
-  }),
+    rewards: withCharacterRewards(),
+    satchel: withCharacterSatchel(),
+  };
+  // The worn gear of the character fixture gives way to what the satchel says is worn.
+  dressCharacter(seed);
+  return seed;
+}
+
+/** A pledged player with a created character: routing goes home. */
+export const withCharacter: Scenario = {
+  name: 'with-character',
+  description:
+    'Has a faction (Emberkin) and an appearance; quests, wallet, streak, a satchel, trophies, achievements and unopened boxes filled in.',
+  player: pledgedPlayer,
   manifest: currentManifest,
 };

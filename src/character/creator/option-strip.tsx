@@ -7,6 +7,7 @@ import { DollLayerCanvas } from '../paper-doll/doll-layer-canvas';
 import type { ColorMatrixFilter } from '../paper-doll/doll-palettes';
 import { aspectOfCrop, type RigRect } from '../paper-doll/rig-geometry';
 import { RigCrop } from '../paper-doll/rig-crop';
+import { layerRegionOf } from '../paper-doll/doll-framing';
 
 const TILE_WIDTH = 64;
 const TILE_HEIGHT = 68;
@@ -50,6 +51,8 @@ function TilePicture({ crop, underlay, image, filter, decodeWidth }: TilePicture
   const wide = aspect > TILE_WIDTH / TILE_HEIGHT;
   const width = wide ? TILE_HEIGHT * aspect : TILE_WIDTH;
   const paths = image === null ? underlay : [...underlay, image];
+  // Only the part of each layer the tile shows is decoded and kept, not the whole rig.
+  const region = layerRegionOf(crop);
   return (
     <div
       style={{
@@ -69,6 +72,7 @@ function TilePicture({ crop, underlay, image, filter, decodeWidth }: TilePicture
               ...(path === image && filter ? { filter } : {}),
             }}
             decodeWidth={decodeWidth}
+            region={region}
             layerImageFor={undefined}
           />
         ))}

@@ -3,6 +3,7 @@ import { assetUrlOf } from './asset-manifest-client.ts';
 import { colorMatrixOf, type DollLayer } from './doll-layers.ts';
 import type { ColorMatrix } from './doll-palettes.ts';
 import { canPaintLayers, layerImage, paintLayerCanvas } from './layer-images.ts';
+import { matrixFilterId } from './native-tint.ts';
 import type { RigRect } from './rig-geometry.ts';
 
 /** Lets a caller supply a layer's image (a URL it already holds); null loads the asset. */
@@ -17,6 +18,18 @@ export interface DollLayerCanvasProps {
 }
 
 const pct = (fraction: number): string => `${fraction * 100}%`;
+
+let styleFilters: boolean | undefined;
+
+/**
+ * Whether a layer on screen can be coloured by a style filter on its canvas. The colouring
+ * then happens where the page is composited, off the main thread, and a new skin or hair
+ * colour costs no decode and no redraw of the layers it touches.
+ */
+function coloursByStyle(): boolean {
+  styleFilters ??= typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('filter', 'url(#a)');
+  return styleFilters;
+}
 
 /**
  * The image of a layer, coloured: the caller's own when it supplies one and it decodes (at
@@ -55,6 +68,7 @@ export function DollLayerCanvas({
   const supplied = layerImageFor?.(layer.path) ?? null;
   const matrix = colorMatrixOf(layer);
   const matrixKey = matrix?.join(',') ?? '';
+  const styled = matrix !== null && canPaintLayers() && coloursByStyle();
   const regionKey = region ? `${region.left},${region.top},${region.right},${region.bottom}` : '';
 
   useEffect(() => {
@@ -66,7 +80,9 @@ export function DollLayerCanvas({
       if (!live) return;
       setFailed(!paintLayerCanvas(canvas, image));
     };
-    resolveLayerImage(supplied, asset, decodeWidth, matrix, layerImage, region).then(paint, () => {
+    // A style filter colours the plain image, which every colour of the layer shares.
+    const baked = styled ? null : matrix;
+    resolveLayerImage(supplied, asset, decodeWidth, baked, layerImage, region).then(paint, () => {
       if (live) setFailed(true);
     });
     return () => {
@@ -74,7 +90,9 @@ export function DollLayerCanvas({
     };
     // The matrix and region are compared by value through their keys.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [layer.path, supplied, decodeWidth, matrixKey, regionKey]);
+  }, [layer.path, supplied, decodeWidth, styled ? '' : matrixKey, regionKey]);
+
+  const filter = styled && matrix ? { filter: `url(#${matrixFilterId(matrix)})` } : {};
 
   return (
     <canvas
@@ -99,8 +117,9 @@ export function DollLayerCanvas({
                 top: pct(region.top),
                 width: pct(region.right - region.left),
                 height: pct(region.bottom - region.top),
+                ...filter,
               }
-            : { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }
+            : { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', ...filter }
       }
     />
   );

@@ -3,10 +3,18 @@
  * Every feature that keeps account data in a provider adds it here, and only here: sign-out
  * and a fresh sign-in both reset exactly this list.
  */
+import { achievementProvider } from '../../achievements/achievement-provider';
 import { characterInfoProvider } from '../../character/character-info-provider';
+import { mysteryBoxProvider } from '../../character/items/mystery-box-provider';
+import { walletProvider } from '../../wallet/wallet-provider';
 import type { Invalidatable, Ref } from '../providers/provider';
 
-export const accountScopedProviders: readonly Invalidatable[] = [characterInfoProvider];
+export const accountScopedProviders: readonly Invalidatable[] = [
+  characterInfoProvider,
+  mysteryBoxProvider,
+  walletProvider,
+  achievementProvider,
+];
 
 /** Discards every account-scoped provider; the next reader builds a fresh one. */
 export function resetAccountScopedProviders(ref: Pick<Ref, 'invalidateAll'>): void {

@@ -169,6 +169,18 @@ describe('serverMessage', () => {
     expect(serverMessage(await failureOf(client.transport.get('/x')))).toBe(expected);
   });
 
+  it.each([
+    [{ message: '  Quest expired  ' }, 'Quest expired'],
+    [['message'], undefined],
+    ['message: plain text', undefined],
+  ])('of a %j body to a call that asked for text is %j', async (body, expected) => {
+    const raw = typeof body === 'string' ? body : JSON.stringify(body);
+    server.use(http.get(`${TEST_BASE}/x`, () => new HttpResponse(raw, { status: 409 })));
+    const { client } = testClient({ uid: null });
+    const failure = await failureOf(client.transport.get('/x', { responseType: 'text' }));
+    expect(serverMessage(failure)).toBe(expected);
+  });
+
   it('is nothing for an error that is not the client failure', () => {
     expect(serverMessage(new Error('x'))).toBeUndefined();
   });

@@ -34,6 +34,10 @@ import { AccountService } from '../account/account-service';
 import { CharacterService } from '../../character/character-service';
 import { AgeGateService } from '../../login/age-gate-service';
 import { AuthEmailService } from '../../login/auth-email-service';
+import { MysteryBoxService } from '../../character/items/mystery-box-service';
+import { AchievementService } from '../../achievements/achievement-service';
+import { WalletService } from '../../wallet/wallet-service';
+import { SatchelService } from '../../satchel/satchel-service';
 
 export type { CameraDescription } from '../../platform/camera/camera-list';
 
@@ -141,4 +145,24 @@ export const authEmailServiceProvider = provider<AuthEmailService>(
 export const accountServiceProvider = provider<AccountService>(
   (ref) => new AccountService(ref.watch(apiClientProvider)),
   { name: 'accountServiceProvider' },
+);
+
+export const walletServiceProvider = provider<WalletService>(
+  (ref) => new WalletService(ref.watch(apiClientProvider)),
+  { name: 'walletServiceProvider' },
+);
+
+export const satchelServiceProvider = provider<SatchelService>(
+  (ref) => new SatchelService(ref.watch(apiClientProvider)),
+  { name: 'satchelServiceProvider' },
+);
+
+export const achievementServiceProvider = provider<AchievementService>(
+  (ref) => new AchievementService(ref.watch(apiClientProvider)),
+  { name: 'achievementServiceProvider' },
+);
+
+export const mysteryBoxServiceProvider = provider<MysteryBoxService>(
+  (ref) => new MysteryBoxService(ref.watch(apiClientProvider)),
+  { name: 'mysteryBoxServiceProvider' },
 );

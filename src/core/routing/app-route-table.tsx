@@ -70,6 +70,12 @@ const CharacterCreatorScreen = lazy(() =>
 const PledgeFactionScreen = lazy(() =>
   import('../../character/pledge/pledge-faction-screen').then((m) => ({ default: m.PledgeFactionScreen })),
 );
+const TrophyHallScreen = lazy(() =>
+  import('../../achievements/trophy-hall-screen').then((m) => ({ default: m.TrophyHallScreen })),
+);
+const RoadmapScreen = lazy(() =>
+  import('../../character/progression/roadmap-screen').then((m) => ({ default: m.RoadmapScreen })),
+);
 
 /** A route that takes no extra. */
 const noArgs = (): undefined => undefined;
@@ -117,7 +123,7 @@ export const appRoutes: readonly AppRoute[] = [
   route({ path: AppRoutes.questGiver, args: noArgs }),
   route({ path: AppRoutes.leaderboard, args: noArgs }),
   route({ path: AppRoutes.realm, args: noArgs }),
-  route({ path: AppRoutes.roadmap, args: noArgs }),
+  route({ path: AppRoutes.roadmap, args: noArgs, screen: () => <RoadmapScreen /> }),
   route({ path: AppRoutes.factionChat, args: () => ({ tab: 1 }) }),
   route({ path: AppRoutes.profile, args: (s) => ({ uid: profileUid(s.extra) }) }),
   route({ path: AppRoutes.tidings, args: (s) => ({ tab: wholeOrZero(s.extra) }) }),
@@ -136,7 +142,7 @@ export const appRoutes: readonly AppRoute[] = [
   route({ path: AppRoutes.settings, args: noArgs }),
   route({ path: AppRoutes.credits, args: noArgs }),
   route({ path: AppRoutes.shop, args: noArgs }),
-  route({ path: AppRoutes.trophyHall, args: noArgs }),
+  route({ path: AppRoutes.trophyHall, args: noArgs, screen: () => <TrophyHallScreen /> }),
   route({ path: AppRoutes.satchel, args: noArgs }),
   route({ path: AppRoutes.trade, args: noArgs }),
   route({ path: AppRoutes.tradeCompose, args: (s) => tradeComposeArgs(s.extra) }),

@@ -17,13 +17,23 @@ export const routerProvider = provider<Router>(
   (ref) => {
     const observer = new FirebaseAnalyticsObserver(ref.watch(firebaseAnalyticsProvider));
     const exit = ref.read(appExitProvider);
-    return createRouter([observer], {
+    const router = createRouter([observer], {
       auth: ref.read(firebaseAuthProvider),
       socialFlowActive: () => SocialAuthFlow.isActive,
       backButton: ref.read(backButtonSourceProvider),
       onExit: () =>
         void exit.exitApp().catch((e: unknown) => log.warning(`Leaving the app failed: ${String(e)}`)),
     });
+    // The browser suite reaches pages that no button leads to yet as a tap would: a push.
+    if (__FARWEND_E2E__) window.__farwendPush = (location) => void router.push(location);
+    return router;
   },
   { name: 'routerProvider' },
 );
+
+declare global {
+  interface Window {
+    /** Present only in the browser-suite build: pushes a location over the current page. */
+    __farwendPush?: (location: string) => void;
+  }
+}

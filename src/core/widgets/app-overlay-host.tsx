@@ -1,8 +1,15 @@
-import { useEffect, type ReactNode } from 'react';
+import { Fragment, useEffect, type ReactNode } from 'react';
 import { Dialog } from 'radix-ui';
 import { useContainer, useWatch } from '../providers';
 import { backButtonSourceProvider } from '../../platform/lifecycle/lifecycle-provider';
-import { DialogCloseContext, dialogHostProvider, dialogSurfaceStyle, type DialogEntry } from './dialog-host';
+import {
+  DialogCloseContext,
+  dialogHostProvider,
+  dialogSurfaceStyle,
+  sheetSurfaceStyle,
+  type DialogEntry,
+} from './dialog-host';
+import { overlayEntriesProvider } from './overlay-entries';
 import { snackbarProvider } from './snackbar-host';
 import { SnackbarView } from './app-snackbar';
 import { useReducedMotion } from './motion-settings';
@@ -15,7 +22,7 @@ function DialogLayer({
   onClose: (value?: unknown) => void;
 }): ReactNode {
   const reduced = useReducedMotion();
-  const { barrierColor, barrierDismissible, fadeMs, label } = entry.options;
+  const { barrierColor, barrierDismissible, fadeMs, label, placement } = entry.options;
   const fade = reduced || fadeMs <= 0 ? undefined : `farwend-dialog-fade ${fadeMs}ms ease-out both`;
   return (
     <Dialog.Root open onOpenChange={(open) => !open && barrierDismissible && onClose(undefined)}>
@@ -29,14 +36,18 @@ function DialogLayer({
           aria-describedby={undefined}
           onPointerDownOutside={(e) => !barrierDismissible && e.preventDefault()}
           onEscapeKeyDown={(e) => !barrierDismissible && e.preventDefault()}
-          style={{
-            ...dialogSurfaceStyle,
-            position: 'fixed',
-            left: '50%',
-            top: '50%',
-            transform: 'translate(-50%, -50%)',
-            animation: fade,
-          }}
+          style={
+            placement === 'bottom'
+              ? { ...sheetSurfaceStyle, animation: fade }
+              : {
+                  ...dialogSurfaceStyle,
+                  position: 'fixed',
+                  left: '50%',
+                  top: '50%',
+                  transform: 'translate(-50%, -50%)',
+                  animation: fade,
+                }
+          }
         >
           <Dialog.Title
             style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
@@ -51,13 +62,15 @@ function DialogLayer({
 }
 
 /**
- * Renders the kit's overlays: the floating snackbar, and the dialogs opened where no router
- * is drawn. Mount it once, beside the router, inside the provider scope.
+ * Renders the kit's overlays: the floating snackbar, the dialogs opened where no router
+ * is drawn, and the views laid over everything (`overlayEntriesProvider`). Mount it once,
+ * beside the router, inside the provider scope.
  */
 export function AppOverlayHost(): ReactNode {
   const container = useContainer();
   const dialogs = useWatch(dialogHostProvider);
   const snackbars = useWatch(snackbarProvider);
+  const entries = useWatch(overlayEntriesProvider);
   const backButton = useWatch(backButtonSourceProvider);
   const open = dialogs.length > 0;
 
@@ -79,6 +92,16 @@ export function AppOverlayHost(): ReactNode {
           onClose={(value) => container.read(dialogHostProvider.notifier).close(d.id, value)}
         />
       ))}
+      {entries.length > 0 && (
+        <div
+          data-overlay-entries
+          style={{ position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: 1001, overflow: 'hidden' }}
+        >
+          {entries.map((e) => (
+            <Fragment key={e.id}>{e.render()}</Fragment>
+          ))}
+        </div>
+      )}
       <div
         aria-live="polite"
         style={{

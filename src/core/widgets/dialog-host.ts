@@ -10,11 +10,19 @@ export interface DialogOptions {
   fadeMs?: number;
   /** Accessible name when the dialog shows no title of its own. */
   label?: string;
+  /** Where the content sits: centred, or along the bottom edge (the kit's bottom sheet). */
+  placement?: 'centre' | 'bottom';
 }
 
 /** The kit's dialog options with their defaults filled in. */
 export function kitDialogOptions(options: DialogOptions = {}): DialogEntry['options'] {
-  return { barrierColor: 'rgba(0, 0, 0, 0.7)', barrierDismissible: true, fadeMs: 150, ...options };
+  return {
+    barrierColor: 'rgba(0, 0, 0, 0.7)',
+    barrierDismissible: true,
+    fadeMs: 150,
+    placement: 'centre',
+    ...options,
+  };
 }
 
 /** The box a kit dialog's content sits in, centred on the screen with a margin all round. */
@@ -25,6 +33,17 @@ export const dialogSurfaceStyle: CSSProperties = {
   maxHeight: 'calc(100dvh - 48px)',
   display: 'flex',
   flexDirection: 'column',
+  outline: 'none',
+};
+
+/** The box a bottom sheet sits in: along the bottom edge, as wide as the screen. */
+export const sheetSurfaceStyle: CSSProperties = {
+  position: 'fixed',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  display: 'flex',
+  justifyContent: 'center',
   outline: 'none',
 };
 
