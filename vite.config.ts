@@ -1,9 +1,10 @@
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { assetManifestPlugin } from './config/asset-manifest.ts';
+import { ASSET_MANIFEST_FILE, assetManifestPlugin } from './config/asset-manifest.ts';
 import { contentSecurityPolicyPlugin } from './config/content-security-policy.ts';
 import { checkReleaseSettings, releaseRefusal } from './config/release-settings.ts';
 import { clientConfigOf, loadSettings } from './config/settings.ts';
+import { STARTUP_SVGS } from './src/core/bootstrap/startup-svgs.ts';
 
 // The end-to-end build carries the widget showcase page; the player build does not.
 const e2e = process.env.FARWEND_E2E === '1';
@@ -36,7 +37,13 @@ function startupPreloads(modules: readonly RegExp[] = startupLazyModules): Plugi
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx): HtmlTagDescriptor[] {
-        const tags: HtmlTagDescriptor[] = [];
+        // What start-up fetches before the first page (the asset list, the first icons): asked
+        // for by the page itself, they arrive while the entry's code is still loading.
+        const tags: HtmlTagDescriptor[] = [ASSET_MANIFEST_FILE, ...STARTUP_SVGS].map((path) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'fetch', crossorigin: true, href: `${base}${path}` },
+          injectTo: 'head',
+        }));
         for (const item of Object.values(ctx.bundle ?? {})) {
           if (item.type !== 'chunk' || item.isEntry) continue;
           if (!item.moduleIds.some((id) => modules.some((m) => m.test(id)))) continue;

@@ -11,6 +11,7 @@ import { ITEM_CATALOGUE } from '../../stand-in/catalog/items.ts';
 import { ICON_SIZE } from '../../scripts/art/items/icon-document.ts';
 import { openApp, screenshot } from './support/app.ts';
 import { launchChromium } from './support/chromium.ts';
+import { waitForExpression } from './support/wait-for-expression.ts';
 
 const LANGUAGES = ['en', 'ro'] as const;
 const WAIT = { timeout: 30_000 } as const;
@@ -71,7 +72,7 @@ for (const language of LANGUAGES) {
         .getByTestId('item-icon-tile')
         .nth(ITEMS.length - 1)
         .waitFor(WAIT);
-      await page.waitForFunction(ALL_SETTLED, undefined, WAIT);
+      await waitForExpression(page, ALL_SETTLED);
       const drawn = (await page.evaluate(DRAWN_TILES)) as DrawnTile[];
       await screenshot(page, `item-icon-sheet-${language}`);
 

@@ -15,6 +15,7 @@ import { CREATOR_TEXTS, hairColourName } from '../../src/character/creator/creat
 import { BUILD_H_RANGE, BUILD_W_RANGE } from '../../src/character/paper-doll/rig-geometry.ts';
 import { openApp, screenshot } from './support/app.ts';
 import { launchChromium } from './support/chromium.ts';
+import { waitForExpression } from './support/wait-for-expression.ts';
 
 const LANGUAGES = ['en', 'ro'] as const;
 type Language = (typeof LANGUAGES)[number];
@@ -166,7 +167,7 @@ for (const language of LANGUAGES) {
           if (r.status() >= 400) problems.push(`HTTP ${r.status()}: ${r.url()}`);
         });
         await page.getByTestId('contact-sheet').waitFor(WAIT);
-        await page.waitForFunction(SHEET_DRAWN, undefined, WAIT);
+        await waitForExpression(page, SHEET_DRAWN);
         const wanted = (look: LookJson) => captionOf(look, language);
         // The stored language is read after the first frame; the captions follow it.
         await page.waitForFunction(

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppColors } from '../../core/theme/app-colors';
 import { fontStacks } from '../../core/theme/app-text-styles';
 import { AppPressable } from '../../core/widgets/app-pressable';
@@ -140,8 +140,40 @@ export interface OptionStripProps {
   readonly underlay?: readonly string[];
 }
 
-/** A sideways strip of option tiles, each the option's art in the row's crop. */
-export function OptionStrip(props: OptionStripProps): ReactNode {
+const sameList = (a: readonly string[], b: readonly string[]): boolean =>
+  a === b || (a.length === b.length && a.every((v, i) => v === b[i]));
+
+const sameRect = (a: RigRect, b: RigRect): boolean =>
+  a.left === b.left && a.top === b.top && a.right === b.right && a.bottom === b.bottom;
+
+const filterKey = (f: ColorMatrixFilter | null | undefined): string => (f ? f.matrix.join(',') : '');
+
+/**
+ * Whether a strip would draw the same tiles. A pick re-renders the whole creator, and most
+ * strips show nothing that the pick changed: they keep their tiles rather than rebuild every
+ * one. The art is compared through what `imageOf` gives for each option; the tap handlers are
+ * not compared, as they only hand the key to the creator.
+ */
+function drawsTheSame(a: OptionStripProps, b: OptionStripProps): boolean {
+  return (
+    a.row === b.row &&
+    a.label === b.label &&
+    a.selected === b.selected &&
+    a.none?.label === b.none?.label &&
+    sameRect(a.crop, b.crop) &&
+    filterKey(a.filter) === filterKey(b.filter) &&
+    sameList(a.underlay ?? [], b.underlay ?? []) &&
+    sameList(a.options, b.options) &&
+    sameList(a.options.map(a.imageOf), b.options.map(b.imageOf))
+  );
+}
+
+/**
+ * A sideways strip of option tiles, each the option's art in the row's crop. Its tap
+ * handlers must only pass the key on (to the creator's notifier): a strip that draws the
+ * same tiles keeps the handlers it was drawn with.
+ */
+export const OptionStrip = memo(function OptionStrip(props: OptionStripProps): ReactNode {
   const { row, label, options, selected, imageOf, crop, onPick, filter = null, none, underlay = [] } = props;
   const decodeWidth = tileDecodeWidth(crop, typeof devicePixelRatio === 'number' ? devicePixelRatio : 1);
   const picture = (image: string | null) => (
@@ -197,4 +229,4 @@ export function OptionStrip(props: OptionStripProps): ReactNode {
       ))}
     </div>
   );
-}
+}, drawsTheSame);

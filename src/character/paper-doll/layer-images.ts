@@ -50,18 +50,59 @@ function remember(key: string, make: () => Promise<ImageBitmap>): Promise<ImageB
 export const canPaintLayers = (): boolean =>
   typeof createImageBitmap === 'function' && typeof HTMLCanvasElement !== 'undefined';
 
+/** Whether the page may read the bytes at `url`: its own files and the blobs it made. */
+function readable(url: string): boolean {
+  if (typeof location === 'undefined') return false;
+  try {
+    const at = new URL(url, location.href);
+    return at.protocol === 'blob:' || at.origin === location.origin;
+  } catch {
+    return false;
+  }
+}
+
+/** The size a PNG's header states (every layer is one), or null for anything else. */
+export async function pngSize(blob: Blob): Promise<{ natW: number; natH: number } | null> {
+  const head = new DataView(await blob.slice(0, 24).arrayBuffer());
+  const isPng = head.byteLength === 24 && head.getUint32(0) === 0x89504e47 && head.getUint32(12) === 0x49484452;
+  return isPng ? { natW: head.getUint32(16), natH: head.getUint32(20) } : null;
+}
+
+/** The size of any other picture, learnt by decoding it once. */
+async function decodedSize(blob: Blob): Promise<{ natW: number; natH: number }> {
+  const probe = await createImageBitmap(blob);
+  const size = { natW: probe.width, natH: probe.height };
+  probe.close();
+  return size;
+}
+
+/**
+ * The picture at `url` as something `createImageBitmap` takes, with its size. The app's
+ * own files are fetched as bytes: a bitmap made from bytes is decoded away from the page's
+ * thread, while one made from an image element decodes there. Pictures from other allowed
+ * hosts may be shown but not read, so they are loaded as images.
+ */
+async function source(url: string): Promise<{ from: ImageBitmapSource; natW: number; natH: number }> {
+  if (readable(url)) {
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`Layer image ${url} answered ${response.status}`);
+    const blob = await response.blob();
+    const size = (await pngSize(blob)) ?? (await decodedSize(blob));
+    return { from: blob, ...size };
+  }
+  const img = new Image();
+  img.decoding = 'async';
+  img.src = url;
+  await img.decode();
+  return { from: img, natW: img.naturalWidth, natH: img.naturalHeight };
+}
+
 async function decode(
   url: string,
   width: number | undefined,
   region: RigRect | undefined,
 ): Promise<ImageBitmap> {
-  // Loaded as an image, not fetched: images from other allowed hosts may be shown, not read.
-  const img = new Image();
-  img.decoding = 'async';
-  img.src = url;
-  await img.decode();
-  const natW = img.naturalWidth;
-  const natH = img.naturalHeight;
+  const { from: img, natW, natH } = await source(url);
   const scale = width === undefined || natW <= 0 || width >= natW ? 1 : width / natW;
   if (!region) {
     if (scale === 1) return createImageBitmap(img);

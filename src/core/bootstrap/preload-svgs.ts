@@ -4,8 +4,7 @@ const log = Logger.named('preloadSVGs');
 
 export type SvgLoader = (path: string) => Promise<void>;
 
-/** The icons the first screens draw, loaded before the first frame so they never pop in. */
-export const STARTUP_SVGS: readonly string[] = ['assets/svgs/google_logo.svg'];
+export { STARTUP_SVGS } from './startup-svgs';
 
 /** Fetches an SVG asset of the app's own so the page's image loads find it in the cache. */
 export const fetchSvg: SvgLoader = async (path) => {
