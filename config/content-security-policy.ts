@@ -43,7 +43,9 @@ export function policyDirectives(config: ClientConfig): PolicyDirectives {
     ['font-src', ["'self'"]],
     // 'self' for the sound files and licence texts the app fetches from its own package.
     ['connect-src', unique(["'self'", originOf(config.apiBaseUrl), download, ...auth])],
-    ['media-src', ["'self'", 'blob:']],
+    // data: for the sound library, which empties a stopped music stream by pointing it at a
+    // silent data: clip.
+    ['media-src', ["'self'", 'data:', 'blob:']],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
     ['form-action', ["'none'"]],

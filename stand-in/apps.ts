@@ -20,9 +20,11 @@ import { characterRoutes } from './routes/character.ts';
 import { controlRoutes } from './routes/control.ts';
 import { downloadRoutes } from './routes/download.ts';
 import { mysteryBoxRoutes } from './routes/mystery-boxes.ts';
-import { pushRoutes } from './routes/push.ts';
+import { PUSH_TRANSPORT_PREFIX, pushRoutes, pushTransportRoutes } from './routes/push.ts';
+import { questRoutes } from './routes/quests.ts';
 import { satchelRoutes } from './routes/satchel.ts';
 import { sessionRoutes } from './routes/session.ts';
+import { streakRoutes } from './routes/streak.ts';
 import { walletRoutes } from './routes/wallet.ts';
 
 function withErrorReplies(app: Hono<StandInEnv>): Hono<StandInEnv> {
@@ -49,6 +51,8 @@ export function createApiApp(services: StandInServices): Hono<StandInEnv> {
   const app = guarded(services);
   app.use('*', loopbackOnlyControl());
   app.route(CONTROL_PREFIX, controlRoutes(services));
+  // The messaging service's own channel, not the game backend's: outside the request log and faults.
+  app.route(PUSH_TRANSPORT_PREFIX, pushTransportRoutes(services));
 
   app.use('*', requestLogMiddleware(services));
   app.use('*', faultMiddleware(services));
@@ -63,9 +67,11 @@ export function createApiApp(services: StandInServices): Hono<StandInEnv> {
   app.route('/', pushRoutes(services));
   app.route('/', accountRoutes(services));
   app.route('/', walletRoutes(services));
+  app.route('/', streakRoutes(services));
   app.route('/', satchelRoutes(services));
   app.route('/', achievementRoutes(services));
   app.route('/', mysteryBoxRoutes(services));
+  app.route('/', questRoutes(services));
   return withErrorReplies(app);
 }
 

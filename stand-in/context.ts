@@ -2,6 +2,7 @@ import type { HttpBindings } from '@hono/node-server';
 import type { AppTokens } from './app-token.ts';
 import type { FaultTable } from './faults.ts';
 import type { IdTokenVerifier } from './id-token-verifier.ts';
+import type { PushDelivery } from './push-delivery.ts';
 import type { RequestRecord, StandInState } from './state.ts';
 
 export type Language = 'en' | 'ro';
@@ -13,6 +14,8 @@ export interface StandInServices {
   tokens: AppTokens;
   idTokens: IdTokenVerifier;
   downloadBaseUrl: string;
+  /** Push messages on their way to devices (the browser's messaging transport). */
+  pushDelivery: PushDelivery;
   /** Sent on every reply (`x-farwend-stand-in`), so a starter can tell this stand-in from another program. */
   instanceId: string;
 }

@@ -133,7 +133,12 @@ describe('scenarios', () => {
     const bootstrap = (await call(api, '/bootstrap', { token: mine })).json() as Record<string, unknown>;
     expect(bootstrap.characterInfo).toEqual(character);
     expect(bootstrap.wallet).toEqual(fixture('wallet/wallet.full.json'));
-    expect(bootstrap.inProgressQuests).toEqual(fixture('quests/page.in-progress.json'));
+    const listed = (await call(api, '/getInProgressQuests?page=0&size=20', { token: mine })).json();
+    expect(bootstrap.inProgressQuests).toEqual(listed);
+    expect((listed as { content: { name: string }[] }).content.map((q) => q.name)).toEqual([
+      'The Mossy Well',
+      'The Mill Road',
+    ]);
   });
 
   it('reset forgets players, requests and faults', async () => {

@@ -99,10 +99,12 @@ describe.each([...scenarios.keys()])('scenario %s', (scenario) => {
     const achievements = await read('/getAchievements', AchievementsResponse.fromJson);
     const boxes = await read('/getMysteryBoxes', MysteryBoxesResponse.fromJson);
     const wallet = await read('/getWallet', Wallet.fromJson);
+    const streak = await read('/getStreak', Streak.fromJson);
     expect(trophies.equals(TrophiesResponse.fromJson(snapshot.trophies))).toBe(true);
     expect(achievements.equals(AchievementsResponse.fromJson(snapshot.achievements))).toBe(true);
     expect(boxes.equals(MysteryBoxesResponse.fromJson(snapshot.mysteryBoxes))).toBe(true);
     expect(wallet.equals(Wallet.fromJson(snapshot.wallet))).toBe(true);
+    expect(streak.equals(Streak.fromJson(snapshot.streak))).toBe(true);
     const satchel = await read('/getSatchel', Satchel.fromJson);
     expect(satchel.equipped.every((owned) => owned.equipped)).toBe(true);
   });

@@ -11,6 +11,7 @@ import { createApiApp, createDownloadApp } from './apps.ts';
 import type { StandInServices } from './context.ts';
 import { FaultTable } from './faults.ts';
 import { AuthEmulatorVerifier, type IdTokenVerifier } from './id-token-verifier.ts';
+import { PushDelivery } from './push-delivery.ts';
 import { StandInState } from './state.ts';
 
 export interface StandInOptions {
@@ -66,6 +67,7 @@ export async function startStandIn(options: StandInOptions): Promise<RunningStan
     idTokens:
       options.idTokens ?? new AuthEmulatorVerifier(settings.authEmulatorUrl, settings.firebase.apiKey),
     downloadBaseUrl: settings.downloadBaseUrl,
+    pushDelivery: new PushDelivery(),
     instanceId: options.instanceId || randomUUID(),
   };
   const api = await listen(createApiApp(services), host, options.apiPort ?? settings.standIn.apiPort);

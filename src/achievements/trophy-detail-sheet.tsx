@@ -10,7 +10,6 @@ import { fontStacks } from '../core/theme/app-text-styles';
 import { RarityBadge } from '../core/widgets/app-badge';
 import { showAppBottomSheet } from '../core/widgets/app-bottom-sheet';
 import { AppButton } from '../core/widgets/app-button';
-import { AppCard } from '../core/widgets/app-card';
 import { AppIcon } from '../core/widgets/app-icon';
 import { AppSnackbar } from '../core/widgets/app-snackbar';
 import { useDialogClose } from '../core/widgets/dialog-host';
@@ -23,6 +22,7 @@ import { AchievementIcons } from './achievement-icons';
 import { EQUIP_PERK_PREFIX, quoted, UNEQUIP_PERK, wearTitle } from './achievements-texts';
 import { perkLabel } from './perk-label';
 import { useAchievementsText } from './use-achievements-text';
+import { OrnateSheet, sheetCentred as centred, sheetTitleStyle } from '../core/widgets/ornate-sheet';
 
 /**
  * The day a trophy was recorded, "2024-03-05", as the server stated it: a time given in UTC
@@ -64,93 +64,71 @@ export function TrophyDetailSheet({ trophy }: { trophy: Trophy }): ReactNode {
     }
   };
 
-  const centred = { margin: 0, textAlign: 'center' } as const;
   return (
-    <div
-      data-testid="trophy-sheet"
-      style={{
-        boxSizing: 'border-box',
-        width: '100%',
-        padding:
-          '16px calc(16px + env(safe-area-inset-right, 0px)) calc(16px + env(safe-area-inset-bottom, 0px)) calc(16px + env(safe-area-inset-left, 0px))',
-      }}
-    >
-      <AppCard ornate accentColor={color} insets={16}>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}>
-          <RarityBadge rarity={trophy.rarity} />
-          <h2
-            data-testid="trophy-sheet-name"
-            style={{
-              ...centred,
-              fontFamily: fontStacks.Cinzel,
-              fontSize: 18,
-              fontWeight: 600,
-              color: AppColors.textPrimary,
-            }}
-          >
-            {trophy.name}
-          </h2>
-          {trophy.unlockedAt && (
-            <p
-              data-testid="trophy-sheet-date"
-              style={{ ...centred, fontFamily: fontStacks.Inter, fontSize: 12, color: AppColors.textMuted }}
-            >
-              {`${text('recordedOn')} ${recordedDate(trophy.unlockedAt)}`}
-            </p>
-          )}
-          {trophy.recognitionLine !== '' && (
-            <p
-              data-testid="trophy-sheet-line"
-              style={{
-                ...centred,
-                fontFamily: fontStacks.Inter,
-                fontSize: 14,
-                fontStyle: 'italic',
-                color: AppColors.textPrimary,
-              }}
-            >
-              {quoted(trophy.recognitionLine)}
-            </p>
-          )}
-          {trophy.grantedTitle !== undefined && (
-            <AppButton
-              testId="trophy-title-button"
-              label={wornTitle ? text('removeTitle') : wearTitle(romanian, trophy.grantedTitle)}
-              variant={wornTitle ? 'secondary' : 'primary'}
-              size="medium"
-              expand
-              icon={(p) => <AppIcon path={AchievementIcons.medal} {...p} />}
-              loading={busy === 'title'}
-              onPressed={() => void equip('title')}
-            />
-          )}
-          {trophy.perkKind !== undefined && (
-            <AppButton
-              testId="trophy-perk-button"
-              label={
-                equippedPerk
-                  ? UNEQUIP_PERK
-                  : `${EQUIP_PERK_PREFIX}${perkLabel(trophy.perkKind, trophy.perkBonusBps)}`
-              }
-              variant={equippedPerk ? 'secondary' : 'primary'}
-              size="medium"
-              expand
-              icon={(p) => <AppIcon path={AchievementIcons.sparkle} {...p} />}
-              loading={busy === 'perk'}
-              onPressed={() => void equip('perk')}
-            />
-          )}
-          <AppButton
-            testId="trophy-sheet-close"
-            label={text('close')}
-            variant="ghost"
-            size="medium"
-            expand
-            onPressed={() => close()}
-          />
-        </div>
-      </AppCard>
-    </div>
+    <OrnateSheet testId="trophy-sheet" accentColor={color}>
+      <RarityBadge rarity={trophy.rarity} />
+      <h2 data-testid="trophy-sheet-name" style={sheetTitleStyle}>
+        {trophy.name}
+      </h2>
+      {trophy.unlockedAt && (
+        <p
+          data-testid="trophy-sheet-date"
+          style={{ ...centred, fontFamily: fontStacks.Inter, fontSize: 12, color: AppColors.textMuted }}
+        >
+          {`${text('recordedOn')} ${recordedDate(trophy.unlockedAt)}`}
+        </p>
+      )}
+      {trophy.recognitionLine !== '' && (
+        <p
+          data-testid="trophy-sheet-line"
+          style={{
+            ...centred,
+            fontFamily: fontStacks.Inter,
+            fontSize: 14,
+            fontStyle: 'italic',
+            color: AppColors.textPrimary,
+          }}
+        >
+          {quoted(trophy.recognitionLine)}
+        </p>
+      )}
+      {trophy.grantedTitle !== undefined && (
+        <AppButton
+          testId="trophy-title-button"
+          label={wornTitle ? text('removeTitle') : wearTitle(romanian, trophy.grantedTitle)}
+          variant={wornTitle ? 'secondary' : 'primary'}
+          size="medium"
+          expand
+          icon={(p) => <AppIcon path={AchievementIcons.medal} {...p} />}
+          loading={busy === 'title'}
+          onPressed={() => void equip('title')}
+        />
+      )}
+      {trophy.perkKind !== undefined && (
+        <AppButton
+          testId="trophy-perk-button"
+          label={
+            equippedPerk
+              ? UNEQUIP_PERK
+              : `${EQUIP_PERK_PREFIX}${perkLabel(trophy.perkKind, trophy.perkBonusBps)}`
+          }
+          variant={equippedPerk ? 'secondary' : 'primary'}
+          size="medium"
+          expand
+          icon={(p) => <AppIcon path={AchievementIcons.sparkle} {...p} />}
+          loading={busy === 'perk'}
+          onPressed={() => void equip('perk')}
+        />
+      )}
+      <AppButton
+        testId="trophy-sheet-close"
+        label={text('close')}
+        variant="ghost"
+        size="medium"
+        expand
+        onPressed={() => close()}
+      />
+    </OrnateSheet>
   );
 }
 

@@ -6,6 +6,7 @@ import { scenarios } from '../scenarios/index.ts';
 import { jsonBody } from '../validation.ts';
 import { wireJson } from '../wire-json.ts';
 import { playerControlRoutes } from './player-control.ts';
+import { pushControlRoutes } from './push.ts';
 
 /** Test control, mounted under "/__control": scenario reset, faults and a look at the state. */
 export function controlRoutes(services: StandInServices) {
@@ -22,6 +23,7 @@ export function controlRoutes(services: StandInServices) {
     }
     services.state.reset(name);
     services.faults.clear();
+    services.pushDelivery.clear();
     return c.json({ scenario: name });
   });
 
@@ -61,6 +63,7 @@ export function controlRoutes(services: StandInServices) {
   routes.get('/state', (c) => wireJson(c, services.state.snapshot()));
 
   routes.route('/player', playerControlRoutes(services));
+  routes.route('/push', pushControlRoutes(services));
 
   routes.get('/scenarios', (c) =>
     c.json({ scenarios: [...scenarios.values()].map(({ name, description }) => ({ name, description })) }),

@@ -1,10 +1,14 @@
 import { Hono } from 'hono';
 import type { StandInEnv, StandInServices } from '../context.ts';
+import { dailyStatusReply, pageOf } from '../quest-log.ts';
 import { achievementsReply, mysteryBoxesReply, trophiesReply } from '../rewards.ts';
 import { jsonBody, nullableText, requiredText, type JsonObject } from '../validation.ts';
 import { wireJson } from '../wire-json.ts';
 
-const BOOTSTRAP_PARTS = ['inProgressQuests', 'streak', 'wallet', 'dailyStatus'] as const;
+const BOOTSTRAP_PARTS = ['streak', 'wallet'] as const;
+
+/** The app's first page of the in-progress list, as it asks for it. */
+const BOOTSTRAP_PAGE_SIZE = 20;
 
 /** Session upkeep: the heartbeat and the account snapshot. */
 export function sessionRoutes(services: StandInServices) {
@@ -30,6 +34,8 @@ export function sessionRoutes(services: StandInServices) {
       if (value !== undefined) snapshot[part] = value;
     }
     // Written by the same functions as their own endpoints' replies, so the two never differ.
+    snapshot.inProgressQuests = pageOf(player.quests.inProgress, 0, BOOTSTRAP_PAGE_SIZE);
+    snapshot.dailyStatus = dailyStatusReply(player.quests, new Date());
     snapshot.achievements = achievementsReply(player.rewards);
     snapshot.trophies = trophiesReply(player.rewards);
     snapshot.mysteryBoxes = mysteryBoxesReply(player.rewards);

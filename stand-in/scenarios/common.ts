@@ -13,10 +13,6 @@ export function currentManifest(context: ScenarioContext): UpdateManifest {
   return { build: 0, version: '0.1.0', apkUrl: `https://${host}/farwend-0.1.0.apk` };
 }
 
-export function emptyQuestPage() {
-  return { content: [], page: 0, size: 20, totalElements: 0, totalPages: 0, hasNext: false };
-}
-
 export function noAgeCheck() {
   return { required: false, minAge: 13 };
 }

@@ -1,6 +1,7 @@
 import { emptySatchel } from '../relics.ts';
 import { noRewards } from '../rewards.ts';
-import { currentManifest, emptyQuestPage, fixture, noAgeCheck } from './common.ts';
+import { countersOf, questLog } from '../quest-log.ts';
+import { currentManifest, fixture, noAgeCheck } from './common.ts';
 import type { Scenario } from './scenario.ts';
 
 /** Signed up, no character yet: "/getCharacterInfo" answers 404 and routing goes to the pledge. */
@@ -10,10 +11,9 @@ export const newPlayer: Scenario = {
   player: () => ({
     character: null,
     ageCheck: noAgeCheck(),
-    inProgressQuests: emptyQuestPage(),
     streak: fixture('wallet/streak.minimal.json'),
     wallet: fixture('wallet/wallet.minimal.json'),
-    dailyStatus: fixture('quests/daily-status.minimal.json'),
+    quests: questLog([], countersOf(fixture('quests/daily-status.minimal.json'))),
     rewards: noRewards(),
     satchel: emptySatchel(),
   }),

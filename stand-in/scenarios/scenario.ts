@@ -1,3 +1,4 @@
+import type { QuestLogHold } from '../quest-log.ts';
 import type { SatchelHold } from '../relics.ts';
 import type { PlayerRewards } from '../rewards.ts';
 import type { JsonObject } from '../validation.ts';
@@ -8,10 +9,10 @@ export interface PlayerSeed {
   character: JsonObject | null;
   ageCheck: { required: boolean; minAge: number };
   /** The other "/bootstrap" parts, in wire form; an absent part is left out of the snapshot. */
-  inProgressQuests?: JsonObject;
   streak?: JsonObject;
   wallet?: JsonObject;
-  dailyStatus?: JsonObject;
+  /** Quests in progress, the day's limits and the giver's offer: "/bootstrap" writes its parts from here. */
+  quests: QuestLogHold;
   /** Trophies, achievements and boxes: "/bootstrap" writes its parts of them from here. */
   rewards: PlayerRewards;
   /** Every relic owned; the character's worn gear is written from it. */

@@ -1,16 +1,22 @@
+import { QUEST_IDS, requireCatalogueQuest } from '../catalog/quests.ts';
+import { countersOf, questLog, takenQuest } from '../quest-log.ts';
 import { dressCharacter } from '../relics.ts';
 import { characterOf, currentManifest, fixture, noAgeCheck } from './common.ts';
 import type { PlayerSeed, Scenario } from './scenario.ts';
 import { withCharacterRewards, withCharacterSatchel } from './with-character-rewards.ts';
 
 function pledgedPlayer(uid: string): PlayerSeed {
+  const now = new Date();
   const seed: PlayerSeed = {
     character: characterOf(uid, 'full'),
     ageCheck: noAgeCheck(),
-    inProgressQuests: fixture('quests/page.in-progress.json'),
     streak: fixture('wallet/streak.full.json'),
     wallet: fixture('wallet/wallet.full.json'),
-    dailyStatus: fixture('quests/daily-status.full.json'),
+    // A photo and a walk in progress, both closing in a day.
+    quests: questLog(
+      [QUEST_IDS.mossyWell, QUEST_IDS.millRoad].map((id) => takenQuest(requireCatalogueQuest(id), now)),
+      countersOf(fixture('quests/daily-status.full.json')),
+    ),
     rewards: withCharacterRewards(),
     satchel: withCharacterSatchel(),
   };

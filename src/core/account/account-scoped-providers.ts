@@ -7,13 +7,28 @@ import { achievementProvider } from '../../achievements/achievement-provider';
 import { characterInfoProvider } from '../../character/character-info-provider';
 import { mysteryBoxProvider } from '../../character/items/mystery-box-provider';
 import { walletProvider } from '../../wallet/wallet-provider';
+import { streakProvider } from '../../streaks/streak-provider';
+import {
+  availableQuestsPagerProvider,
+  inProgressQuestsPagerProvider,
+} from '../../quests/quest-pager-providers';
+import { questOfferProvider } from '../../quests/quest-offer-provider';
+import { dailyQuestStatusProvider } from '../../quests/daily-quest-status-provider';
+import { sessionRefresherProvider } from '../session/session-refresher';
 import type { Invalidatable, Ref } from '../providers/provider';
 
 export const accountScopedProviders: readonly Invalidatable[] = [
   characterInfoProvider,
+  streakProvider,
   mysteryBoxProvider,
   walletProvider,
   achievementProvider,
+  inProgressQuestsPagerProvider,
+  availableQuestsPagerProvider,
+  questOfferProvider,
+  dailyQuestStatusProvider,
+  // Its throttle is this account's: the next player's first refresh must not wait for it.
+  sessionRefresherProvider,
 ];
 
 /** Discards every account-scoped provider; the next reader builds a fresh one. */

@@ -7,6 +7,7 @@ import { FakeAuthSession } from '../../platform/firebase/fake-auth-session';
 import { FakeGoogleSignIn } from '../../platform/google-sign-in/fake-google-sign-in';
 import { googleSignInProvider } from '../../platform/google-sign-in/google-sign-in-provider';
 import { preferencesProvider } from '../../platform/preferences/preferences-provider';
+import { MemoryPreferencesStore } from '../../platform/preferences/preferences-store';
 import { NoopAnalyticsService } from '../analytics/analytics-service';
 import { AuthSignedOut } from '../auth/auth-state';
 import { authProvider, authSessionProvider } from '../auth/auth-provider';
@@ -34,6 +35,7 @@ function device() {
       'chat_last_read:u1:7': '12',
       pref_language: 'ro',
       walkSession_9: '{}',
+      photoCooldownEnd_9: 1,
     },
   });
   const session = new FakeAuthSession();
@@ -48,6 +50,10 @@ function device() {
     clearWalkSessions: vi.fn(async () => {
       order.push('walk sessions');
       await preferences.remove('walkSession_9');
+    }),
+    clearPhotoCooldowns: vi.fn(async () => {
+      order.push('photo cooldowns');
+      await preferences.remove('photoCooldownEnd_9');
     }),
   };
   const container = new ProviderContainer({
@@ -82,7 +88,9 @@ function device() {
 async function leftOver(d: ReturnType<typeof device>) {
   const keys = await d.preferences.keys();
   return {
-    accountKeys: keys.filter((k) => /^(httpcache:|chat_previews:|chat_last_read:|walkSession_)/.test(k)),
+    accountKeys: keys.filter((k) =>
+      /^(httpcache:|chat_previews:|chat_last_read:|walkSession_|photoCooldownEnd_)/.test(k),
+    ),
     token: await d.secrets.getString('jwt_token'),
     signedIn: d.session.currentAccount !== null,
     freshCharacter: d.container.read(characterInfoProvider.notifier) !== d.notifier,
@@ -104,6 +112,7 @@ describe('performSignOut', () => {
       'pending push route',
       'token',
       'walk sessions',
+      'photo cooldowns',
       'firebase sign-out',
     ]);
     expect(d.google.calls).toEqual(['disconnect']);
@@ -166,6 +175,26 @@ describe('performSignOut', () => {
     // Nothing after the failed step ran: the held account data is still there.
     expect(d.container.read(characterInfoProvider.notifier)).toBe(d.notifier);
     expect(d.seams.clearWalkSessions).toHaveBeenCalledTimes(which === 'firebase' ? 1 : 0);
+  });
+});
+
+describe('the quest seams of sign-out', () => {
+  it("remove every stored walk session and quest photo cooldown, and keep the device's own keys", async () => {
+    const preferences = new MemoryPreferencesStore({
+      walkSession_7: '{"questId":7}',
+      walkSession_9007199254740993: '{}',
+      photoCooldownEnd_7: 1,
+      photoCooldownEnd_7_2: 1,
+      photoUploadSpacingEnd: 1,
+      pref_language: 'ro',
+    });
+    const container = new ProviderContainer({
+      overrides: [preferencesProvider.overrideWithValue(preferences)],
+    });
+    const seams = container.read(signOutSeamsProvider);
+    await seams.clearWalkSessions();
+    await seams.clearPhotoCooldowns();
+    expect((await preferences.keys()).sort()).toEqual(['photoUploadSpacingEnd', 'pref_language']);
   });
 });
 

@@ -1,7 +1,7 @@
 /**
  * Signing out leaves nothing of the account on the device: no reminders, no push
- * registration, no app token, no cached replies, no stored walk sessions, no account data in
- * the providers. What talks to other services or the backend never stops the sequence (a
+ * registration, no app token, no cached replies, no stored walk sessions or photo cooldowns,
+ * no account data in the providers. What talks to other services or the backend never stops the sequence (a
  * dead network must not keep a player signed in); only the local removals of the token and
  * the cache, and the Firebase sign-out, can fail it.
  */
@@ -12,13 +12,19 @@ import { jwtServiceProvider } from '../providers/service-registry';
 import { preferencesProvider } from '../../platform/preferences/preferences-provider';
 import { googleSignInProvider } from '../../platform/google-sign-in/google-sign-in-provider';
 import { resetAccountScopedProviders } from './account-scoped-providers';
+import { streakReminderServiceProvider } from '../../streaks/streak-reminder-service';
+import { warReminderServiceProvider } from '../notifications/war-reminder-service';
+import { pushServiceProvider } from '../push/push-service-provider';
+import { pendingPushRouteProvider } from '../push/pending-push-route';
+import { walkSessionStoreProvider } from '../../quests/walk-session-store';
+import { photoCooldownProvider } from '../../quests/photo-cooldown';
 
 /** Preferences of the chat pages, kept per account. */
 const ACCOUNT_PREFERENCE_PREFIXES = ['chat_previews:', 'chat_last_read:'];
 
 /**
- * The steps that belong to services of their own. Each is wired here by its service when it
- * exists (streak and war reminders, push, walk sessions); until then it has nothing to undo.
+ * The steps that belong to services of their own (reminders, push, walk sessions, photo
+ * cooldowns); tests replace them to watch the order.
  */
 export interface SignOutSeams {
   /** Cancels the streak reminder (notification 1000000). */
@@ -31,17 +37,18 @@ export interface SignOutSeams {
   dropPendingPushRoute(): void;
   /** Removes every stored walk session. */
   clearWalkSessions(): Promise<void>;
+  /** Removes the photo cooldowns of the player's quests; the next player must not inherit them. */
+  clearPhotoCooldowns(): Promise<void>;
 }
 
-const nothingToUndo = (): Promise<void> => Promise.resolve();
-
 export const signOutSeamsProvider = provider<SignOutSeams>(
-  () => ({
-    clearStreakReminder: nothingToUndo,
-    clearWarReminder: nothingToUndo,
-    unregisterPush: nothingToUndo,
-    dropPendingPushRoute: () => undefined,
-    clearWalkSessions: nothingToUndo,
+  (ref) => ({
+    clearStreakReminder: () => ref.read(streakReminderServiceProvider).clear(),
+    clearWarReminder: () => ref.read(warReminderServiceProvider).clear(),
+    unregisterPush: () => ref.read(pushServiceProvider).unregister(),
+    dropPendingPushRoute: () => void ref.read(pendingPushRouteProvider).take(),
+    clearWalkSessions: () => ref.read(walkSessionStoreProvider).clearAll(),
+    clearPhotoCooldowns: () => ref.read(photoCooldownProvider).clearAll(),
   }),
   { name: 'signOutSeamsProvider' },
 );
@@ -85,6 +92,7 @@ export async function performSignOut(ref: Pick<Ref, 'read' | 'invalidateAll'>): 
       if (ACCOUNT_PREFERENCE_PREFIXES.some((prefix) => key.startsWith(prefix))) await preferences.remove(key);
     }
     await seams.clearWalkSessions();
+    await seams.clearPhotoCooldowns();
   } catch {
     // Best effort: what is left here must not keep the player signed in.
   }

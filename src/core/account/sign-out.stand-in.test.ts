@@ -15,6 +15,8 @@ import {
 } from '../../../tests/support/stand-in-kit';
 import { characterInfoProvider } from '../../character/character-info-provider';
 import { FakeGoogleSignIn } from '../../platform/google-sign-in/fake-google-sign-in';
+import { cloudMessagingProvider } from '../../platform/messaging/cloud-messaging-provider';
+import { FakeCloudMessaging } from '../../platform/messaging/fake-cloud-messaging';
 import { googleSignInProvider } from '../../platform/google-sign-in/google-sign-in-provider';
 import type { MemoryPreferencesStore } from '../../platform/preferences/preferences-store';
 import { preferencesProvider } from '../../platform/preferences/preferences-provider';
@@ -36,6 +38,8 @@ import { Success } from '../result/result';
 import { ageGatePending } from '../routing/age-gate-pending';
 import { postAuthRoute } from '../routing/post-auth-route';
 import { performSignOut } from './perform-sign-out';
+import { photoCooldownProvider } from '../../quests/photo-cooldown';
+import { walkSessionStoreProvider } from '../../quests/walk-session-store';
 
 const emulator = leaseAuthEmulator();
 borrowBrowserXhr();
@@ -67,13 +71,31 @@ function device() {
       ),
       googleSignInProvider.overrideWithValue(new FakeGoogleSignIn()),
       analyticsServiceProvider.overrideWithValue(NoopAnalyticsService.instance),
+      // The device's messaging token; its registration goes to the stand-in for real.
+      cloudMessagingProvider.overrideWithValue(new FakeCloudMessaging()),
     ],
   });
   return { container, preferences, secrets, gateway };
 }
 
+/** The device tokens the stand-in holds for a player, once the unawaited registration has landed. */
+async function deviceTokensOf(uid: string, expected: number): Promise<string[]> {
+  let tokens: string[] = [];
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const state = (await (await fetch(`${standIn.apiUrl}/__control/state`)).json()) as {
+      players: { uid: string; deviceTokens: { token: string }[] }[];
+    };
+    tokens = state.players.find((p) => p.uid === uid)?.deviceTokens.map((d) => d.token) ?? [];
+    if (tokens.length === expected) return tokens;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  return tokens;
+}
+
 async function accountKeys(preferences: MemoryPreferencesStore): Promise<string[]> {
-  return (await preferences.keys()).filter((k) => /^(httpcache:|chat_previews:|chat_last_read:)/.test(k));
+  return (await preferences.keys()).filter((k) =>
+    /^(httpcache:|chat_previews:|chat_last_read:|walkSession_|photoCooldownEnd_)/.test(k),
+  );
 }
 
 describe('the account on a device, against the stand-in and the Auth emulator', () => {
@@ -86,21 +108,32 @@ describe('the account on a device, against the stand-in and the Auth emulator', 
     await auth.signInWithEmail('walker@example.com', password);
     expect(container.read(authProvider)).toBe(AuthSignedIn.instance);
     expect(await postAuthRoute(container)).toEqual({ route: '/home' });
+    const uid = gateway.currentUser!.uid;
+    expect(await deviceTokensOf(uid, 1)).toEqual(['fcm-token-1']);
     expect(await secrets.getString('jwt_token')).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
     expect(container.read(characterInfoProvider).info?.userUid).toBe(gateway.currentUser!.uid);
     // What a chat page would have left.
     await preferences.setString(`chat_previews:${gateway.currentUser!.uid}`, '[]');
+    // What a walk and a refused photo would have left.
+    const startedAt = new Date();
+    await container
+      .read(walkSessionStoreProvider)
+      .save({ questId: 7n, questType: 'STEPS', startedAt, lastUpdatedAt: startedAt, banked: 120 });
+    await container.read(photoCooldownProvider).apply(7n, 180_000);
     // What the home screen would fetch, kept for offline use beside the character read above.
     await container.read(apiClientProvider).transport.get('/bootstrap');
     expect((await accountKeys(preferences)).sort()).toEqual([
       `chat_previews:${gateway.currentUser!.uid}`,
       `httpcache:${gateway.currentUser!.uid}:en:GET /bootstrap`,
       `httpcache:${gateway.currentUser!.uid}:en:GET /getCharacterInfo`,
+      'photoCooldownEnd_7',
+      'walkSession_7',
     ]);
 
     await performSignOut(container);
     expect(gateway.currentUser).toBeNull();
     expect(container.read(authProvider)).toBe(AuthSignedOut.instance);
+    expect(await deviceTokensOf(uid, 0)).toEqual([]);
     expect(await secrets.getString('jwt_token')).toBeUndefined();
     expect((await accountKeys(preferences)).sort()).toEqual([]);
     expect(container.read(characterInfoProvider).info).toBeUndefined();

@@ -9,6 +9,11 @@ import { ProviderContainer, ProviderScope } from '../providers';
 import { localeProvider } from '../providers/locale-provider';
 import { Router } from '../navigation';
 import { showAppDialog } from '../widgets/app-dialog';
+import { FakeAppLifecycle } from '../../platform/lifecycle/fake-app-lifecycle';
+import { appLifecycleProvider } from '../../platform/lifecycle/lifecycle-provider';
+import { testClient } from '../network/network-test-kit';
+import { sessionHeartbeatProvider } from '../providers/service-registry';
+import { SessionHeartbeatService } from '../session/session-heartbeat-service';
 import { MyApp } from './my-app';
 
 function renderApp(seed: PreferenceSeed, metrics = new FakeScreenMetrics(), router?: Router) {
@@ -79,5 +84,32 @@ describe('MyApp', () => {
     act(() => router.go('/login'));
     await expect(answer).resolves.toBeUndefined();
     expect(screen.queryByText('Leave the realm?')).toBeNull();
+  });
+
+  it.each([
+    ['with a router', true],
+    ['without one', false],
+  ])('%s, runs the heartbeat while the app is shown: %s', async (_label, routed) => {
+    const lifecycle = new FakeAppLifecycle();
+    const router = new Router({
+      routes: [{ path: '/home', builder: () => <p>home</p> }],
+      initialLocation: '/home',
+    });
+    const container = new ProviderContainer({
+      overrides: [
+        preferencesProvider.overrideWithValue(new MemoryPreferencesStore({})),
+        screenMetricsProvider.overrideWithValue(new FakeScreenMetrics()),
+        appLifecycleProvider.overrideWithValue(lifecycle),
+        sessionHeartbeatProvider.overrideWithValue(new SessionHeartbeatService(testClient().client)),
+      ],
+    });
+    render(
+      <ProviderScope container={container}>
+        <MyApp router={routed ? router : undefined} />
+      </ProviderScope>,
+    );
+    await screen.findByText(routed ? 'home' : 'Your journey begins');
+    expect(lifecycle.hasListeners).toBe(routed);
+    expect(container.read(sessionHeartbeatProvider).isRunning).toBe(routed);
   });
 });

@@ -2,6 +2,7 @@ import { lazy, Suspense, useLayoutEffect, type ReactNode } from 'react';
 import { AppNavigator, type Router } from '../navigation';
 import { useWatch } from '../providers';
 import { localeProvider } from '../providers/locale-provider';
+import { SessionLifecycleObserver } from '../session/session-lifecycle-observer';
 import { AppLocalizationsScope } from '../../gen_l10n/localizations-context';
 import { ensureAppTheme } from './app-theme-sheet';
 import { FirstPage } from './first-page';
@@ -41,10 +42,13 @@ export function MyApp({ router }: MyAppProps = {}) {
       <DocumentLanguage>
         <AppLocalizationsScope>
           {router ? (
-            // The router's pages fill the window whatever the document around them measures.
-            <div style={{ position: 'relative', width: '100%', height: '100dvh' }}>
-              <AppNavigator router={router} />
-            </div>
+            // Outermost around the routed pages: the heartbeat runs while any of them is shown.
+            <SessionLifecycleObserver>
+              {/* The router's pages fill the window whatever the document around them measures. */}
+              <div style={{ position: 'relative', width: '100%', height: '100dvh' }}>
+                <AppNavigator router={router} />
+              </div>
+            </SessionLifecycleObserver>
           ) : (
             <FirstPage />
           )}

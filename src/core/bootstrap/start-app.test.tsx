@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import type { Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LocalNotificationService } from '../notifications/local-notification-service';
 import { LicenseRegistry } from './font-licenses';
 import { main } from './start-app';
 
@@ -51,6 +52,26 @@ describe('main', () => {
     } finally {
       delete (document as { fonts?: unknown }).fonts;
     }
+  });
+
+  it('initialises the notification service before the first frame, without waiting for the permission', async () => {
+    const order: string[] = [];
+    vi.spyOn(LocalNotificationService.prototype, 'initialize').mockImplementation(async () => {
+      order.push('initialize');
+    });
+    // The player never answers the prompt.
+    const asked = vi
+      .spyOn(LocalNotificationService.prototype, 'requestPermission')
+      .mockImplementation(() => new Promise<boolean>(() => undefined));
+    const root = document.createElement('div');
+    document.body.appendChild(root);
+    await act(async () => {
+      const started = main(root);
+      roots.push(await started);
+      order.push('rendered');
+    });
+    expect(order).toEqual(['initialize', 'rendered']);
+    expect(asked).toHaveBeenCalledTimes(1);
   });
 
   it('starts the root view in the language stored in the device preferences', async () => {

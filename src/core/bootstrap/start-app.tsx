@@ -27,6 +27,7 @@ function laterSteps() {
     telemetry: import('../telemetry/start-telemetry'),
     auth: import('../../platform/firebase/firebase-auth'),
     audio: import('../../audio/audio-engine'),
+    notifications: import('../notifications/local-notification-service'),
     view: import('./render-root'),
   };
 }
@@ -53,7 +54,8 @@ function fetchFirstPageFaces(): void {
 /**
  * Prepares the platform services the first frame needs, then renders the root view.
  * Runs once per process. Only the icon preload and the paper-doll catalog may fail quietly
- * (both are loaded again where they are needed); any other failing step stops start-up loudly.
+ * (both are loaded again where they are needed), and the notification permission request,
+ * which nothing waits for; any other failing step stops start-up loudly.
  * Gives the rendered root: tests unmount it; the app never does.
  */
 export async function main(rootElement: HTMLElement): Promise<Root> {
@@ -66,15 +68,26 @@ export async function main(rootElement: HTMLElement): Promise<Root> {
   // Relative times ("in 3 minutes", short forms too) come from Intl.RelativeTimeFormat,
   // which carries Romanian itself: there are no messages to register.
   registerFontLicenses();
+  // Neither the device store nor the camera list depends on the steps before its turn: both
+  // are asked for now, so their answers arrive while those steps run, and are still waited
+  // for in their turn (a failure surfaces there, not here).
+  const opening = openPreferencesStore();
+  const listing = availableCameras();
+  opening.catch(() => undefined);
+  listing.catch(() => undefined);
   await Promise.all(startupTasks());
-  const preferences = await openPreferencesStore();
+  const preferences = await opening;
   const [{ startTelemetry }, { firebaseAuthGateway }] = await Promise.all([later.telemetry, later.auth]);
   await startTelemetry(preferences, firebaseAuthGateway());
   const audio = (await later.audio).AudioEngine.instance;
   await audio.initialize();
   // Cues load in the background; a tap before they arrive loads its own file.
   void audio.preloadCues();
-  const cameras = await availableCameras();
+  const cameras = await listing;
+  const notifications = new (await later.notifications).LocalNotificationService();
+  await notifications.initialize();
+  // Not waited for: a refusal only keeps notifications quiet, and the service says so when asked.
+  notifications.requestPermission().catch(() => undefined);
   const { renderRoot } = await later.view;
-  return renderRoot(rootElement, { cameras });
+  return renderRoot(rootElement, { cameras, notifications });
 }

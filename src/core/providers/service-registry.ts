@@ -37,7 +37,11 @@ import { AuthEmailService } from '../../login/auth-email-service';
 import { MysteryBoxService } from '../../character/items/mystery-box-service';
 import { AchievementService } from '../../achievements/achievement-service';
 import { WalletService } from '../../wallet/wallet-service';
+import { StreakService } from '../../streaks/streak-service';
 import { SatchelService } from '../../satchel/satchel-service';
+import { QuestService } from '../../quests/quest-service';
+import { SessionHeartbeatService } from '../session/session-heartbeat-service';
+import { BootstrapService } from '../session/bootstrap-service';
 
 export type { CameraDescription } from '../../platform/camera/camera-list';
 
@@ -60,6 +64,21 @@ export const apiClientProvider = provider<ApiClient>(
 export const jwtServiceProvider = provider<JwtService>(
   (ref) => new JwtService(ref.watch(apiClientProvider)),
   { name: 'jwtServiceProvider' },
+);
+
+/** Watches the client only; consent and the package version are read through their own stores. */
+export const sessionHeartbeatProvider = provider<SessionHeartbeatService>(
+  (ref) =>
+    new SessionHeartbeatService(ref.watch(apiClientProvider), {
+      preferences: ref.read(preferencesProvider),
+      packageInfo: ref.read(packageInfoProvider),
+    }),
+  { name: 'sessionHeartbeatProvider' },
+);
+
+export const bootstrapServiceProvider = provider<BootstrapService>(
+  (ref) => new BootstrapService(ref.watch(apiClientProvider)),
+  { name: 'bootstrapServiceProvider' },
 );
 
 export const cacheFirstProvider = provider<CacheFirst>(
@@ -112,6 +131,16 @@ export const crashReportingServiceProvider = provider<CrashReportingService>(
 
 export { camerasProvider, UnimplementedError } from '../../platform/camera/cameras-provider';
 
+// Notifications (declared beside the service; start-up overrides the first)
+
+export { notificationServiceProvider } from '../notifications/notification-service-provider';
+export { warReminderServiceProvider } from '../notifications/war-reminder-service';
+
+// Push (declared beside the service)
+
+export { pushServiceProvider } from '../push/push-service-provider';
+export { pendingPushRouteProvider } from '../push/pending-push-route';
+
 // Update check
 
 export const appUpdateServiceProvider = provider<AppUpdateService>(
@@ -152,9 +181,19 @@ export const walletServiceProvider = provider<WalletService>(
   { name: 'walletServiceProvider' },
 );
 
+export const streakServiceProvider = provider<StreakService>(
+  (ref) => new StreakService(ref.watch(apiClientProvider)),
+  { name: 'streakServiceProvider' },
+);
+
 export const satchelServiceProvider = provider<SatchelService>(
   (ref) => new SatchelService(ref.watch(apiClientProvider)),
   { name: 'satchelServiceProvider' },
+);
+
+export const questServiceProvider = provider<QuestService>(
+  (ref) => new QuestService(ref.watch(apiClientProvider)),
+  { name: 'questServiceProvider' },
 );
 
 export const achievementServiceProvider = provider<AchievementService>(

@@ -4,7 +4,7 @@
  * a screen is not registered, so its location shows the router's not-found page until the
  * screen exists.
  */
-import { lazy, type ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 // The first page is drawn at once, never after a chunk arrives.
 import { SplashScreen } from '../../login/splash-screen';
 // Small records the route reads before its screen has loaded.
@@ -73,6 +73,8 @@ const PledgeFactionScreen = lazy(() =>
 const TrophyHallScreen = lazy(() =>
   import('../../achievements/trophy-hall-screen').then((m) => ({ default: m.TrophyHallScreen })),
 );
+// The shell and what it runs (music, push, session upkeep) load with the first tab.
+const AppShell = lazy(() => import('../shell/app-shell').then((m) => ({ default: m.AppShell })));
 const RoadmapScreen = lazy(() =>
   import('../../character/progression/roadmap-screen').then((m) => ({ default: m.RoadmapScreen })),
 );
@@ -168,7 +170,7 @@ export const appRoutes: readonly AppRoute[] = [
   route({ path: AppRoutes.challengeCreate, args: (s) => s.extra }),
 ];
 
-/** The shell's four tabs, in branch order. */
+/** The shell's four tabs, in branch order; a tab without a screen shows the not-found page inside the shell. */
 export const appShellBranches: readonly AppBranch[] = [
   { path: AppRoutes.home, navigatorKey: branchNavigatorKeys[0]! },
   { path: AppRoutes.questLog, navigatorKey: branchNavigatorKeys[1]! },
@@ -176,8 +178,12 @@ export const appShellBranches: readonly AppBranch[] = [
   { path: AppRoutes.socials, navigatorKey: branchNavigatorKeys[3]! },
 ];
 
-/** The frame around the current tab; the bottom navigation draws here once the app shell exists. */
-const shellFrame = (shell: NavigationShell): ReactNode => shell.view;
+/** The frame around the current tab: the app shell with its bottom navigation. */
+const shellFrame = (shell: NavigationShell): ReactNode => (
+  <Suspense fallback={null}>
+    <AppShell shell={shell} />
+  </Suspense>
+);
 
 /** Where the shell stands in the table: after the pledge, before the quest giver. */
 const SHELL_POSITION = 9;
@@ -197,11 +203,13 @@ function toRouteDef(entry: AppRoute): RouteDef | null {
   };
 }
 
-function shellEntry(branches: readonly AppBranch[]): RouteTableEntry | null {
-  if (!branches.some((b) => b.screen)) return null;
+function shellEntry(
+  branches: readonly AppBranch[],
+  frame: (shell: NavigationShell) => ReactNode,
+): RouteTableEntry {
   return {
     kind: 'shell',
-    builder: shellFrame,
+    builder: frame,
     branches: branches.map((b) => ({
       name: b.navigatorKey.debugLabel ?? b.navigatorKey.id,
       routes: [
@@ -216,19 +224,21 @@ function shellEntry(branches: readonly AppBranch[]): RouteTableEntry | null {
 }
 
 /**
- * What the router is given: the routes that have screens and the shell in its place. Every
- * other location is the router's own not-found page (`notFoundBuilder`).
+ * What the router is given: the routes that have screens and the shell in its place, always
+ * with its four tabs. Every other location is the router's own not-found page
+ * (`notFoundBuilder`). `frame` draws around the current tab: the app shell unless a test
+ * asks for a bare one.
  */
 export function buildRouteTable(
   routes: readonly AppRoute[] = appRoutes,
   branches: readonly AppBranch[] = appShellBranches,
+  frame: (shell: NavigationShell) => ReactNode = shellFrame,
 ): RouteTableEntry[] {
   const registered = (list: readonly AppRoute[]) =>
     list.map(toRouteDef).filter((r): r is RouteDef => r !== null);
-  const shell = shellEntry(branches);
   return [
     ...registered(routes.slice(0, SHELL_POSITION)),
-    ...(shell ? [shell] : []),
+    shellEntry(branches, frame),
     ...registered(routes.slice(SHELL_POSITION)),
   ];
 }

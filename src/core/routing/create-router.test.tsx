@@ -6,7 +6,7 @@ import { FakeAuthGateway, FakeAuthUser } from '../../platform/firebase/fake-auth
 import { MemoryPreferencesStore } from '../../platform/preferences/preferences-store';
 import { preferencesProvider } from '../../platform/preferences/preferences-provider';
 import { AppLocalizationsScope } from '../../gen_l10n/localizations-context';
-import { RouterView, type Router } from '../navigation';
+import { RouterView, type NavigationShell, type Router } from '../navigation';
 import { ProviderContainer, ProviderScope } from '../providers';
 import { flush } from '../widgets/test-kit';
 import { ageGatePending } from './age-gate-pending';
@@ -15,6 +15,7 @@ import { appRoutes, appShellBranches, buildRouteTable, type AppRoute } from './a
 import { createRouter } from './create-router';
 
 const player = () => new FakeAuthUser('player-1');
+const bareFrame = (shell: NavigationShell) => <div data-testid="shell-frame">{shell.view}</div>;
 
 /**
  * The app's table with stand-in screens that print their arguments, to see what routes hand
@@ -47,7 +48,8 @@ function world(
     auth,
     socialFlowActive: () => flags.social,
     deepLink: options.deepLink ?? null,
-    routes: buildRouteTable(withScreens(options.screens ?? []), branches),
+    // A bare frame: the app shell's own upkeep (music, push, refreshes) is tested on its own.
+    routes: buildRouteTable(withScreens(options.screens ?? []), branches, bareFrame),
     transitions: false,
   });
   return { router, auth, flags };
@@ -127,7 +129,6 @@ describe('createRouter', () => {
   it.each<[string, string, boolean]>([
     ['an unknown location', '/no/such?from=link', false],
     ['a location deeper than any route', '/a/b/c/d/e/f/g', false],
-    ['a tab while no tab has a screen', '/home', false],
     ["a location under a tab's path", '/home/nope', true],
   ])('%s shows the not-found page on the root stack; back leaves it', (_what, location, tabs) => {
     const { router } = world({ signedIn: true, screens: ['/splash'], tabs });
@@ -172,21 +173,33 @@ describe('createRouter', () => {
     expect(screen.getByTestId('not-found-page').textContent).toContain('/camera');
   });
 
-  it('registers the shell with its four tabs in order, and leaves it out while no tab has a screen', () => {
+  it('registers the shell with its four tabs in order, between the pledge and the quest giver', () => {
     const { router } = world({ signedIn: true, tabs: true });
     show(router);
     act(() => router.go('/character'));
     expect(screen.getByTestId('screen').textContent).toBe('tab /character');
     act(() => router.goBranch(1));
     expect(router.currentLocation).toBe('/quest-log');
-    const table = buildRouteTable(withScreens(['/pledge-faction', '/quest-giver']));
-    expect(table.some((e) => 'kind' in e && e.kind === 'shell')).toBe(false);
-    const withShell = buildRouteTable(
-      withScreens(['/pledge-faction', '/quest-giver']),
-      appShellBranches.map((b) => ({ ...b, screen: () => null })),
+    const paths = buildRouteTable(withScreens(['/pledge-faction', '/quest-giver'])).map((e) =>
+      'path' in e ? e.path : 'shell',
     );
-    const paths = withShell.map((e) => ('path' in e ? e.path : 'shell'));
     const pledge = paths.indexOf('/pledge-faction');
     expect(paths.slice(pledge, pledge + 3)).toEqual(['/pledge-faction', 'shell', '/quest-giver']);
+  });
+
+  it('keeps the shell while no tab has a screen: each tab shows the not-found page inside it', () => {
+    const { router } = world({ signedIn: true });
+    show(router);
+    act(() => router.go('/home'));
+    expect(router.stack.map((e) => e.kind)).toEqual(['shell']);
+    const frame = screen.getByTestId('shell-frame');
+    expect(frame.querySelector('[data-testid="not-found-page"]')?.textContent).toBe('Page not found/home');
+    act(() => router.goBranch(3));
+    expect(router.currentLocation).toBe('/socials');
+    expect(router.stack.map((e) => e.kind)).toEqual(['shell']);
+    const shown = [...frame.querySelectorAll('[data-testid="not-found-page"]')].filter(
+      (el) => !el.closest('[inert]'),
+    );
+    expect(shown.map((el) => el.textContent)).toEqual(['Page not found/socials']);
   });
 });

@@ -1,16 +1,20 @@
 import { provider } from '../providers';
 import type { AppLocale } from '../providers/locale-provider';
+import { pushServiceProvider } from '../push/push-service-provider';
 
 /** Registers this device for the signed-in player's push messages, in the player's language. */
 export interface PushRegistration {
   register(language: AppLocale): Promise<void>;
 }
 
-/**
- * Registered by the push service when it exists: until then this step registers nothing
- * and reports nothing, and sign-in routing goes on without it.
- */
+/** Sets the push service up (once per process) and registers this device for the player. */
 export const pushRegistrationProvider = provider<PushRegistration>(
-  () => ({ register: () => Promise.resolve() }),
+  (ref) => ({
+    register: async (language) => {
+      const push = ref.read(pushServiceProvider);
+      await push.initialize();
+      await push.registerForUser(language);
+    },
+  }),
   { name: 'pushRegistrationProvider' },
 );

@@ -27,6 +27,8 @@ export interface OpenOptions {
   path?: string;
   /** Animations are off unless a road asks for them. */
   reducedMotion?: 'reduce' | 'no-preference';
+  /** Runs on the fresh context before the app is loaded: permissions, init scripts. */
+  beforeLoad?: (context: BrowserContext) => Promise<void>;
 }
 
 export interface OpenedApp {
@@ -64,6 +66,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     sessionStorage.setItem('__farwend_seeded', '1');
     for (const [key, value] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${key}`, value);
   }, preferences);
+  await options.beforeLoad?.(context);
   const page = await context.newPage();
   await page.goto(`${appUrl()}${options.path ?? '/'}`);
   return {
