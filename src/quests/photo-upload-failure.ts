@@ -16,6 +16,11 @@ export const PhotoUploadFailureReason = {
 export type PhotoUploadFailureReason =
   (typeof PhotoUploadFailureReason)[keyof typeof PhotoUploadFailureReason];
 
+/** How a reason reads in logs and reports. */
+export function photoUploadFailureReasonText(reason: PhotoUploadFailureReason): string {
+  return `PhotoUploadFailureReason.${reason}`;
+}
+
 /** One thing the verifier saw in the photo, with its confidence. */
 export class LabelScore {
   private constructor(

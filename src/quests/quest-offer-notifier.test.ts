@@ -1,23 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { Failure, Success, type Result } from '../core/result/result';
 import { RecordReadError } from '../models/json-reader';
-import { QuestInformation } from '../models/quest-records';
+import type { QuestInformation } from '../models/quest-records';
 import { QuestOfferNotifier, type FactionQuestRequest } from './quest-offer-notifier';
+import { stepsCommission as quest } from './quest-test-fixtures';
 
 const UNREADABLE = 'Could not seek the quest-giver.';
-
-function quest(id: number): QuestInformation {
-  return QuestInformation.fromJson({
-    id,
-    name: `Commission ${id}`,
-    difficulty: 'MEDIUM',
-    label: 'STEPS',
-    description: 'Walk the ridge.',
-    experience: 80,
-    targetSteps: 3000,
-    category: 'STEPS',
-  });
-}
 
 type Reply = Result<QuestInformation | undefined> | Error;
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));

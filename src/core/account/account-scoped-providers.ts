@@ -14,6 +14,7 @@ import {
 } from '../../quests/quest-pager-providers';
 import { questOfferProvider } from '../../quests/quest-offer-provider';
 import { dailyQuestStatusProvider } from '../../quests/daily-quest-status-provider';
+import { questEchoesProvider, walkProgressProvider } from '../../quests/quest-row-providers';
 import { sessionRefresherProvider } from '../session/session-refresher';
 import type { Invalidatable, Ref } from '../providers/provider';
 
@@ -27,6 +28,9 @@ export const accountScopedProviders: readonly Invalidatable[] = [
   availableQuestsPagerProvider,
   questOfferProvider,
   dailyQuestStatusProvider,
+  // The quest log's rows: a log still shown as the account changes must not keep the last one's.
+  questEchoesProvider,
+  walkProgressProvider,
   // Its throttle is this account's: the next player's first refresh must not wait for it.
   sessionRefresherProvider,
 ];
