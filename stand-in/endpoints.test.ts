@@ -1,24 +1,21 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SignJWT } from 'jose';
 import { loadSettings } from '../config/settings.ts';
 import { fixture } from './fixtures.ts';
-import { startStandIn, type RunningStandIn } from './server.ts';
-import { appTokenFor, call, control, fakeIdTokens } from './test-client.ts';
+import { appTokenFor, call, control } from './test-client.ts';
+import { standInForFile } from './test-stand-in.ts';
 
 const settings = loadSettings();
-let standIn: RunningStandIn;
+const standIn = standInForFile({ settings });
 let api: string;
 let token: string;
 
-// The Auth emulator check is replaced here; generate-jwt.test.ts runs the real one.
 const appToken = (uid: string) => appTokenFor(api, uid);
 
-beforeAll(async () => {
-  standIn = await startStandIn({ settings, apiPort: 0, downloadPort: 0, idTokens: fakeIdTokens });
+beforeAll(() => {
   api = standIn.apiUrl;
 });
-afterAll(() => standIn.close());
 beforeEach(async () => {
   await control(api, '/reset', { scenario: 'new-player' });
   token = await appToken('player-1');

@@ -1,24 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { loadSettings } from '../config/settings.ts';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HTML_BODY, MALFORMED_BODY } from './middleware/faults.ts';
-import { startStandIn, type RunningStandIn } from './server.ts';
 import { call, control } from './test-client.ts';
+import { standInForFile } from './test-stand-in.ts';
 
-let standIn: RunningStandIn;
+const standIn = standInForFile({ idTokens: { verify: async (idToken) => idToken } });
 let api: string;
 let token: string;
 
-beforeAll(async () => {
-  standIn = await startStandIn({
-    settings: loadSettings(),
-    apiPort: 0,
-    downloadPort: 0,
-    idTokens: { verify: async (idToken) => idToken },
-  });
+beforeAll(() => {
   api = standIn.apiUrl;
 });
-afterAll(() => standIn.close());
 beforeEach(async () => {
   await control(api, '/reset', { scenario: 'with-character' });
   token = (await call(api, '/generateJwt', { body: { idToken: 'player-1' }, language: null })).text;

@@ -1,31 +1,24 @@
 // @vitest-environment node
 import { networkInterfaces } from 'node:os';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SignJWT } from 'jose';
 import { loadSettings } from '../config/settings.ts';
 import { CLOCK_SKEW_SECONDS } from './app-token.ts';
 import { isLoopbackAddress } from './middleware/loopback-only.ts';
 import { INSTANCE_HEADER } from './middleware/instance-header.ts';
-import { startStandIn, type RunningStandIn } from './server.ts';
+import { startStandIn } from './server.ts';
 import { appTokenFor, call, control, fakeIdTokens, sendBody } from './test-client.ts';
+import { standInForFile } from './test-stand-in.ts';
 
 const settings = loadSettings();
 const MB = 1024 * 1024;
-let standIn: RunningStandIn;
+const standIn = standInForFile({ settings, instanceId: 'guards-test' });
 let api: string;
 let token: string;
 
-beforeAll(async () => {
-  standIn = await startStandIn({
-    settings,
-    apiPort: 0,
-    downloadPort: 0,
-    idTokens: fakeIdTokens,
-    instanceId: 'guards-test',
-  });
+beforeAll(() => {
   api = standIn.apiUrl;
 });
-afterAll(() => standIn.close());
 beforeEach(async () => {
   await control(api, '/reset', { scenario: 'new-player' });
   token = await appTokenFor(api, 'player-1');

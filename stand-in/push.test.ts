@@ -1,19 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadSettings } from '../config/settings.ts';
-import { startStandIn, type RunningStandIn } from './server.ts';
-import { appTokenFor, call, control, fakeIdTokens } from './test-client.ts';
+import { appTokenFor, call, control } from './test-client.ts';
+import { standInForFile } from './test-stand-in.ts';
 
 const settings = loadSettings();
-let standIn: RunningStandIn;
+const standIn = standInForFile({ settings });
 let api: string;
 let token: string;
 
-beforeAll(async () => {
-  standIn = await startStandIn({ settings, apiPort: 0, downloadPort: 0, idTokens: fakeIdTokens });
+beforeAll(() => {
   api = standIn.apiUrl;
 });
-afterAll(() => standIn.close());
 beforeEach(async () => {
   await control(api, '/reset', { scenario: 'new-player' });
   token = await appTokenFor(api, 'player-1');

@@ -3,8 +3,7 @@
  * The quest endpoints over HTTP, their replies read with the app's own readers: the paged
  * log, the giver's offer, start and abandon with their limits, echoes and released slots.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { loadSettings } from '../config/settings.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
   AbandonResult,
   AbandonStatus,
@@ -18,22 +17,15 @@ import {
 } from '../src/models/index.ts';
 import { QUEST_CATALOGUE, QUEST_CATEGORIES, QUEST_IDS } from './catalog/quests.ts';
 import { FULL_LOG_LENGTH } from './scenarios/quest-logs.ts';
-import { startStandIn, type RunningStandIn } from './server.ts';
-import { appTokenFor, call, control, fakeIdTokens, type CallResult } from './test-client.ts';
+import { appTokenFor, call, control, type CallResult } from './test-client.ts';
+import { standInForFile } from './test-stand-in.ts';
 
-let standIn: RunningStandIn;
+const standIn = standInForFile();
 let api: string;
 
-beforeAll(async () => {
-  standIn = await startStandIn({
-    settings: loadSettings(),
-    apiPort: 0,
-    downloadPort: 0,
-    idTokens: fakeIdTokens,
-  });
+beforeAll(() => {
   api = standIn.apiUrl;
 });
-afterAll(() => standIn.close());
 
 /** A fresh player of the scenario and calls made as them. */
 async function playerOf(scenario: string, language = 'en') {

@@ -4,8 +4,7 @@
  * app cannot drift apart: a reply the app could not read fails here, not in a browser road.
  */
 import axios from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { loadSettings } from '../config/settings.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppUpdateService } from '../src/core/update/app-update-service.ts';
 import { Appearance } from '../src/character/appearance.ts';
 import { Faction } from '../src/character/faction.ts';
@@ -31,21 +30,10 @@ import { Satchel } from '../src/satchel/satchel-records.ts';
 import { claimsOf } from '../src/security/jwt-claims.ts';
 import { scenarios } from './scenarios/index.ts';
 import { BOX_IDS, RELIC_IDS } from './scenarios/with-character-rewards.ts';
-import { startStandIn, type RunningStandIn } from './server.ts';
-import { appTokenFor, call, control, fakeIdTokens } from './test-client.ts';
+import { appTokenFor, call, control } from './test-client.ts';
+import { standInForFile } from './test-stand-in.ts';
 
-let standIn: RunningStandIn;
-
-// The Auth emulator check is replaced here; generate-jwt.test.ts runs the real one.
-beforeAll(async () => {
-  standIn = await startStandIn({
-    settings: loadSettings(),
-    apiPort: 0,
-    downloadPort: 0,
-    idTokens: fakeIdTokens,
-  });
-});
-afterAll(() => standIn.close());
+const standIn = standInForFile();
 
 const signIn = (uid: string) => appTokenFor(standIn.apiUrl, uid);
 

@@ -1,11 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { loadSettings } from '../config/settings.ts';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ITEM_IDS, requireCatalogueItem } from './catalog/items.ts';
 import { drawFor } from './rewards.ts';
 import { BOX_IDS } from './scenarios/with-character-rewards.ts';
-import { startStandIn, type RunningStandIn } from './server.ts';
-import { appTokenFor, call, control, fakeIdTokens } from './test-client.ts';
+import { appTokenFor, call, control } from './test-client.ts';
+import { standInForFile } from './test-stand-in.ts';
 
 type Json = Record<string, unknown>;
 interface Trophies {
@@ -29,20 +28,13 @@ interface Box {
   openedAt: string | null;
 }
 
-let standIn: RunningStandIn;
+const standIn = standInForFile();
 let api: string;
 let token: string;
 
-beforeAll(async () => {
-  standIn = await startStandIn({
-    settings: loadSettings(),
-    apiPort: 0,
-    downloadPort: 0,
-    idTokens: fakeIdTokens,
-  });
+beforeAll(() => {
   api = standIn.apiUrl;
 });
-afterAll(() => standIn.close());
 beforeEach(async () => {
   await control(api, '/reset', { scenario: 'with-character' });
   token = await appTokenFor(api, 'player-1');

@@ -1,11 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { loadSettings } from '../config/settings.ts';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ITEM_IDS, requireCatalogueItem } from './catalog/items.ts';
 import { fixture } from './fixtures.ts';
 import { RELIC_IDS } from './scenarios/with-character-rewards.ts';
-import { startStandIn, type RunningStandIn } from './server.ts';
-import { appTokenFor, call, control, fakeIdTokens, type CallResult } from './test-client.ts';
+import { appTokenFor, call, control, type CallResult } from './test-client.ts';
+import { standInForFile } from './test-stand-in.ts';
 
 interface OwnedWire {
   characterItemId: number;
@@ -25,20 +24,13 @@ type Character = {
   equippedPerks: { xpBps: number; copperBps: number; dailyCapBonus: number };
 };
 
-let standIn: RunningStandIn;
+const standIn = standInForFile();
 let api: string;
 let token: string;
 
-beforeAll(async () => {
-  standIn = await startStandIn({
-    settings: loadSettings(),
-    apiPort: 0,
-    downloadPort: 0,
-    idTokens: fakeIdTokens,
-  });
+beforeAll(() => {
   api = standIn.apiUrl;
 });
-afterAll(() => standIn.close());
 beforeEach(async () => {
   await control(api, '/reset', { scenario: 'with-character' });
   token = await appTokenFor(api, 'player-1');
