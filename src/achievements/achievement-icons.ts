@@ -5,7 +5,6 @@ import diamondSvg from '@material-symbols/svg-400/outlined/diamond.svg?raw';
 import trophySvg from '@material-symbols/svg-400/outlined/trophy.svg?raw';
 import verifiedSvg from '@material-symbols/svg-400/outlined/verified.svg?raw';
 import lockSvg from '@material-symbols/svg-400/outlined/lock.svg?raw';
-import arrowBackSvg from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
 import { symbolPath } from '../core/widgets/app-icon';
 
 /** The symbols of the hall, the loadout and the unlock celebration. */
@@ -17,5 +16,4 @@ export const AchievementIcons = {
   trophy: symbolPath(trophySvg),
   verified: symbolPath(verifiedSvg),
   lock: symbolPath(lockSvg),
-  back: symbolPath(arrowBackSvg),
 } as const;

@@ -3,6 +3,7 @@
  * ledger of achievements. Everything comes from the achievement state; the screen only asks
  * for a fresh read when it opens and when the list is pulled.
  */
+import { PageBackButton, pageTitleStyle } from '../core/widgets/page-back-button';
 import { useEffect, type ReactNode } from 'react';
 import { useRouter } from '../core/navigation';
 import { useWatch } from '../core/providers';
@@ -10,12 +11,9 @@ import { AppColors } from '../core/theme/app-colors';
 import { fontStacks } from '../core/theme/app-text-styles';
 import { AppBackground } from '../core/widgets/app-background';
 import { AppErrorWidget } from '../core/widgets/app-error-widget';
-import { AppIcon } from '../core/widgets/app-icon';
 import { AppLoadingIndicator } from '../core/widgets/app-loading-indicator';
-import { AppPressable } from '../core/widgets/app-pressable';
 import { achievementProvider } from './achievement-provider';
 import type { AchievementState } from './achievement-state';
-import { AchievementIcons } from './achievement-icons';
 import { AchievementRow } from './achievement-row';
 import { RETRY } from './achievements-texts';
 import { PullToRefresh } from './pull-to-refresh';
@@ -115,21 +113,9 @@ export function TrophyHallScreen(): ReactNode {
           }}
         >
           {router.canPop() && (
-            <AppPressable onTap={() => router.pop()} testId="hall-back" ariaLabel={text('back')}>
-              <AppIcon path={AchievementIcons.back} size={24} color={AppColors.textPrimary} />
-            </AppPressable>
+            <PageBackButton onTap={() => router.pop()} testId="hall-back" label={text('back')} />
           )}
-          <h1
-            data-testid="hall-title"
-            style={{
-              margin: 0,
-              fontFamily: fontStacks.Cinzel,
-              fontSize: 20,
-              fontWeight: 600,
-              letterSpacing: '0.5px',
-              color: AppColors.textPrimary,
-            }}
-          >
+          <h1 data-testid="hall-title" style={pageTitleStyle}>
             {text('hallTitle')}
           </h1>
         </header>

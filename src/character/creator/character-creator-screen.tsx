@@ -2,7 +2,7 @@
  * "/character-creation": the player dresses their paper doll and, the first time, names it.
  * The race comes from the saved look or the order, never from a choice here.
  */
-import arrowBackSvg from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
+import { PageBackButton, pageTitleStyle } from '../../core/widgets/page-back-button';
 import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
 import { AppSounds } from '../../audio/app-sounds';
 import { PopScope, useRouter, type Router } from '../../core/navigation';
@@ -13,9 +13,7 @@ import { fontStacks } from '../../core/theme/app-text-styles';
 import { AppBackground } from '../../core/widgets/app-background';
 import { AppCard } from '../../core/widgets/app-card';
 import { AppErrorWidget } from '../../core/widgets/app-error-widget';
-import { AppIcon, symbolPath } from '../../core/widgets/app-icon';
 import { AppLoadingIndicator } from '../../core/widgets/app-loading-indicator';
-import { AppPressable } from '../../core/widgets/app-pressable';
 import { AppSnackbar } from '../../core/widgets/app-snackbar';
 import { cuePlayerProvider } from '../../core/widgets/kit-providers';
 import { useMounted } from '../../login/use-mounted';
@@ -28,8 +26,6 @@ import { toAppearance } from './creator-look';
 import { CreatorPreview } from './creator-preview';
 import type { CreatorText } from './creator-texts';
 import { useCreatorText } from './use-creator-text';
-
-const ARROW_BACK = symbolPath(arrowBackSvg);
 
 export interface CharacterCreatorScreenProps {
   readonly recreate: boolean;
@@ -128,25 +124,13 @@ export function CharacterCreatorScreen({ recreate, race }: CharacterCreatorScree
         >
           <header style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 40, flex: 'none' }}>
             {!first && (
-              <AppPressable
+              <PageBackButton
                 onTap={() => leaveFromBack(router)}
                 testId="creator-back"
-                ariaLabel={text('back')}
-              >
-                <AppIcon path={ARROW_BACK} size={24} color={AppColors.textPrimary} />
-              </AppPressable>
+                label={text('back')}
+              />
             )}
-            <h1
-              data-testid="creator-title"
-              style={{
-                margin: 0,
-                fontFamily: fontStacks.Cinzel,
-                fontSize: 20,
-                fontWeight: 600,
-                letterSpacing: '0.5px',
-                color: AppColors.textPrimary,
-              }}
-            >
+            <h1 data-testid="creator-title" style={pageTitleStyle}>
               {text(first ? 'titleFirst' : 'titleChange')}
             </h1>
           </header>

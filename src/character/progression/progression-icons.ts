@@ -2,7 +2,6 @@ import medalSvg from '@material-symbols/svg-400/outlined/military_tech-fill.svg?
 import pinSvg from '@material-symbols/svg-400/outlined/location_on-fill.svg?raw';
 import checkSvg from '@material-symbols/svg-400/outlined/check.svg?raw';
 import lockSvg from '@material-symbols/svg-400/outlined/lock.svg?raw';
-import arrowBackSvg from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
 import { symbolPath } from '../../core/widgets/app-icon';
 
 /** The symbols of the roadmap and the level-up card. */
@@ -11,5 +10,4 @@ export const ProgressionIcons = {
   pin: symbolPath(pinSvg),
   check: symbolPath(checkSvg),
   lock: symbolPath(lockSvg),
-  back: symbolPath(arrowBackSvg),
 } as const;

@@ -2,6 +2,7 @@
  * "/roadmap": the ten ranks of the Way, those behind the player ticked off, the one held
  * with its progress, the rest locked. It shows the character already held and never fetches.
  */
+import { PageBackButton } from '../../core/widgets/page-back-button';
 import type { ReactNode } from 'react';
 import { characterInfoProvider } from '../character-info-provider';
 import { useRouter } from '../../core/navigation';
@@ -9,12 +10,9 @@ import { useWatch } from '../../core/providers';
 import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles, textStyleCss } from '../../core/theme/app-text-styles';
 import { AppBackground } from '../../core/widgets/app-background';
-import { AppIcon } from '../../core/widgets/app-icon';
 import { AppLoadingIndicator } from '../../core/widgets/app-loading-indicator';
-import { AppPressable } from '../../core/widgets/app-pressable';
 import { useAppLocalizations } from '../../gen_l10n/localizations-context';
 import type { CharacterInformation } from '../../models/character-records';
-import { ProgressionIcons } from './progression-icons';
 import { progressionText } from './progression-texts';
 import { RANK_TITLES, rankLabel } from './rank-label';
 import { CurrentRankCard, RankRow } from './roadmap-entries';
@@ -84,13 +82,11 @@ function RoadmapScreenView(): ReactNode {
           }}
         >
           {router.canPop() ? (
-            <AppPressable
+            <PageBackButton
               onTap={() => router.pop()}
               testId="roadmap-back"
-              ariaLabel={progressionText(l10n, 'back')}
-            >
-              <AppIcon path={ProgressionIcons.back} size={24} color={AppColors.textPrimary} />
-            </AppPressable>
+              label={progressionText(l10n, 'back')}
+            />
           ) : (
             <span />
           )}
