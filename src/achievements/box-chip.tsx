@@ -16,7 +16,7 @@ import { showMysteryBoxOpening } from '../character/items/mystery-box-opening';
 import { RaritySlot } from '../character/items/rarity-slot';
 import { useAppLocalizations } from '../gen_l10n/localizations-context';
 import { type Achievement, MysteryBox } from '../models/achievement-records';
-import { useMounted } from '../login/use-mounted';
+import { useMounted } from '../core/widgets/use-mounted';
 
 export type BoxChipState = 'opened' | 'promised' | 'unopened';
 

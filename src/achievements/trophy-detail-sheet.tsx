@@ -14,7 +14,7 @@ import { AppIcon } from '../core/widgets/app-icon';
 import { AppSnackbar } from '../core/widgets/app-snackbar';
 import { useDialogClose } from '../core/widgets/dialog-host';
 import { characterInfoProvider } from '../character/character-info-provider';
-import { useMounted } from '../login/use-mounted';
+import { useMounted } from '../core/widgets/use-mounted';
 import type { Trophy } from '../models/achievement-records';
 import type { WireDateTime } from '../models/wire-date-time';
 import { achievementProvider } from './achievement-provider';

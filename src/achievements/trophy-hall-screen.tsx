@@ -3,7 +3,7 @@
  * ledger of achievements. Everything comes from the achievement state; the screen only asks
  * for a fresh read when it opens and when the list is pulled.
  */
-import { PageBackButton, pageTitleStyle } from '../core/widgets/page-back-button';
+import { PageTopBar } from '../core/widgets/page-back-button';
 import { useEffect, type ReactNode } from 'react';
 import { useRouter } from '../core/navigation';
 import { useWatch } from '../core/providers';
@@ -16,7 +16,7 @@ import { achievementProvider } from './achievement-provider';
 import type { AchievementState } from './achievement-state';
 import { AchievementRow } from './achievement-row';
 import { RETRY } from './achievements-texts';
-import { PullToRefresh } from './pull-to-refresh';
+import { PullToRefresh } from '../core/widgets/pull-to-refresh';
 import { TrophyHallHeader } from './trophy-hall-header';
 import { TrophyShowcase } from './trophy-showcase';
 import { useAchievementsText } from './use-achievements-text';
@@ -102,23 +102,15 @@ export function TrophyHallScreen(): ReactNode {
   return (
     <AppBackground testId={TROPHY_HALL_TEST_ID}>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <header
-          style={{
-            flex: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            gap: 8,
-            minHeight: 56,
-            padding: 'var(--safe-top, 0px) 16px 0',
-          }}
-        >
-          {router.canPop() && (
-            <PageBackButton onTap={() => router.pop()} testId="hall-back" label={text('back')} />
-          )}
-          <h1 data-testid="hall-title" style={pageTitleStyle}>
-            {text('hallTitle')}
-          </h1>
-        </header>
+        <PageTopBar
+          title={text('hallTitle')}
+          titleTestId="hall-title"
+          back={
+            router.canPop()
+              ? { onTap: () => router.pop(), testId: 'hall-back', label: text('back') }
+              : undefined
+          }
+        />
         {body}
       </div>
     </AppBackground>

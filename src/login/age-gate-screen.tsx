@@ -20,7 +20,7 @@ import { countryHint, deviceLocaleTagProvider, pickerBounds } from './age-gate-d
 import { showBirthDatePicker } from './age-gate-date-picker';
 import { AGE_GATE_TEXTS } from './age-gate-service';
 import { QuestionView, RefusalView } from './age-gate-views';
-import { useMounted } from './use-mounted';
+import { useMounted } from '../core/widgets/use-mounted';
 
 export interface AgeGateScreenProps {
   /** The minimum age the router was given; absent, the backend's status names it. */

@@ -20,7 +20,7 @@ import { AuthScaffold } from './auth-scaffold';
 import { showAuthErrorDialog, socialDoorNames } from './auth-error-dialog';
 import { checkEmail } from './email-and-password-rules';
 import { useAuthStateListener } from './enter-the-game';
-import { useMounted } from './use-mounted';
+import { useMounted } from '../core/widgets/use-mounted';
 import { ProgressSpinner } from './progress-spinner';
 import { showSignInNotice } from './sign-in-notice-dialog';
 import { TermsAndConditionsText } from './terms-and-conditions-text';

@@ -32,7 +32,7 @@ import { LinkAccountForm } from './link-account-form';
 import { ProgressSpinner } from './progress-spinner';
 import { showSignInNotice } from './sign-in-notice-dialog';
 import { TermsAndConditionsText } from './terms-and-conditions-text';
-import { useMounted } from './use-mounted';
+import { useMounted } from '../core/widgets/use-mounted';
 
 export function linkAccountTexts(
   l10n: AppLocalizations,

@@ -30,7 +30,7 @@ import { useAppLocalizations } from '../gen_l10n/localizations-context';
 import { showAuthErrorDialog } from './auth-error-dialog';
 import { LinkAccountArgs } from './link-account-args';
 import { ProgressSpinner } from './progress-spinner';
-import { useMounted } from './use-mounted';
+import { useMounted } from '../core/widgets/use-mounted';
 
 const log = Logger.named('SignInListener');
 

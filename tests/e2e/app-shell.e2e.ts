@@ -34,10 +34,10 @@ import {
 const PASSWORD = 'shell-road-47';
 const WAIT = { state: 'visible', timeout: 20_000 } as const;
 const TABS = [
-  { key: 'nav-home', label: 'Home', path: '/home' },
-  { key: 'nav-quests', label: 'Quests', path: '/quest-log' },
-  { key: 'nav-character', label: 'Character', path: '/character' },
-  { key: 'nav-social', label: 'Social', path: '/socials' },
+  { key: 'nav-home', label: 'Home', path: '/home', screen: undefined },
+  { key: 'nav-quests', label: 'Quests', path: '/quest-log', screen: 'quest-log-screen' },
+  { key: 'nav-character', label: 'Character', path: '/character', screen: undefined },
+  { key: 'nav-social', label: 'Social', path: '/socials', screen: undefined },
 ] as const;
 /** The refresher's throttle and the heartbeat's gap, with a margin. */
 const QUIET_MS = 21_000;
@@ -55,12 +55,12 @@ async function selectedTab(page: Page): Promise<string> {
   return (await page.getByTestId('app-bottom-nav').locator('[data-selected]').innerText()).trim();
 }
 
-/** Waits until the shell shows the tab's page (each still the not-found page inside the shell). */
+/** Waits until the shell shows the tab's page: its screen, or the not-found page of a tab still to come. */
 async function onTab(page: Page, tab: (typeof TABS)[number]): Promise<void> {
-  await page
-    .locator('[data-shell] [data-testid="not-found-page"]:visible')
-    .filter({ hasText: tab.path })
-    .waitFor(WAIT);
+  const shown = tab.screen
+    ? page.locator(`[data-shell] [data-testid="${tab.screen}"]:visible`)
+    : page.locator('[data-shell] [data-testid="not-found-page"]:visible').filter({ hasText: tab.path });
+  await shown.waitFor(WAIT);
   assert.equal(await selectedTab(page), tab.label);
 }
 

@@ -16,7 +16,7 @@ import { AppErrorWidget } from '../../core/widgets/app-error-widget';
 import { AppLoadingIndicator } from '../../core/widgets/app-loading-indicator';
 import { AppSnackbar } from '../../core/widgets/app-snackbar';
 import { cuePlayerProvider } from '../../core/widgets/kit-providers';
-import { useMounted } from '../../login/use-mounted';
+import { useMounted } from '../../core/widgets/use-mounted';
 import type { Race } from '../appearance';
 import type { LoadOutcome } from './character-creator-notifier';
 import { characterCreatorProvider } from './character-creator-provider';

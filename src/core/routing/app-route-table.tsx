@@ -73,6 +73,12 @@ const PledgeFactionScreen = lazy(() =>
 const TrophyHallScreen = lazy(() =>
   import('../../achievements/trophy-hall-screen').then((m) => ({ default: m.TrophyHallScreen })),
 );
+const QuestGiverScreen = lazy(() =>
+  import('../../quests/giver/quest-giver-screen').then((m) => ({ default: m.QuestGiverScreen })),
+);
+const QuestLogScreen = lazy(() =>
+  import('../../quests/log/quest-log-screen').then((m) => ({ default: m.QuestLogScreen })),
+);
 // The shell and what it runs (music, push, session upkeep) load with the first tab.
 const AppShell = lazy(() => import('../shell/app-shell').then((m) => ({ default: m.AppShell })));
 const RoadmapScreen = lazy(() =>
@@ -122,7 +128,7 @@ export const appRoutes: readonly AppRoute[] = [
   }),
   route({ path: AppRoutes.pledgeFaction, args: noArgs, screen: () => <PledgeFactionScreen /> }),
   // The shell is the tenth entry: see `appShellBranches`.
-  route({ path: AppRoutes.questGiver, args: noArgs }),
+  route({ path: AppRoutes.questGiver, args: noArgs, screen: () => <QuestGiverScreen /> }),
   route({ path: AppRoutes.leaderboard, args: noArgs }),
   route({ path: AppRoutes.realm, args: noArgs }),
   route({ path: AppRoutes.roadmap, args: noArgs, screen: () => <RoadmapScreen /> }),
@@ -173,7 +179,7 @@ export const appRoutes: readonly AppRoute[] = [
 /** The shell's four tabs, in branch order; a tab without a screen shows the not-found page inside the shell. */
 export const appShellBranches: readonly AppBranch[] = [
   { path: AppRoutes.home, navigatorKey: branchNavigatorKeys[0]! },
-  { path: AppRoutes.questLog, navigatorKey: branchNavigatorKeys[1]! },
+  { path: AppRoutes.questLog, navigatorKey: branchNavigatorKeys[1]!, screen: () => <QuestLogScreen /> },
   { path: AppRoutes.character, navigatorKey: branchNavigatorKeys[2]! },
   { path: AppRoutes.socials, navigatorKey: branchNavigatorKeys[3]! },
 ];

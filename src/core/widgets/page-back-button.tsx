@@ -32,3 +32,31 @@ export function PageBackButton({ onTap, testId, label }: PageBackButtonProps): R
     </AppPressable>
   );
 }
+
+export interface PageTopBarProps {
+  title: string;
+  titleTestId: string;
+  /** The back arrow, drawn only where there is a page to go back to. */
+  back?: PageBackButtonProps | undefined;
+}
+
+/** A page's top bar under the status bar: the back arrow when given, then the title. */
+export function PageTopBar({ title, titleTestId, back }: PageTopBarProps): ReactNode {
+  return (
+    <header
+      style={{
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        minHeight: 56,
+        padding: 'var(--safe-top, 0px) 16px 0',
+      }}
+    >
+      {back && <PageBackButton {...back} />}
+      <h1 data-testid={titleTestId} style={pageTitleStyle}>
+        {title}
+      </h1>
+    </header>
+  );
+}

@@ -103,6 +103,13 @@ describe('QuestGiverController', () => {
     expect(giver.state.accepting).toBe(false);
   });
 
+  it('an accept that leaves the screen keeps both actions off', async () => {
+    const { giver } = await opened(new Success(quest(1)));
+    expect(await giver.accept(async () => 'leaving')).toBe(true);
+    expect(giver.state.busy).toBe(true);
+    expect(await giver.accept(async () => {})).toBe(false);
+  });
+
   it('an accept that throws still lowers its flag', async () => {
     const { giver } = await opened(new Success(quest(1)));
     await expect(giver.accept(() => Promise.reject(new Error('offline')))).rejects.toThrow('offline');

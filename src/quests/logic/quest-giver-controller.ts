@@ -109,16 +109,19 @@ export class QuestGiverController extends StateNotifier<QuestGiverState> {
   }
 
   /**
-   * Runs an accept with `accepting` held, unless another action runs; the flag comes down
-   * however the run ends. Gives whether the run was started.
+   * Runs an accept with `accepting` held, unless another action runs. The flag comes down
+   * however the run ends, except when the run answers 'leaving': the screen is on its way
+   * out with the quest taken, and a further tap must not ask for it again. Gives whether
+   * the run was started.
    */
-  async accept(run: () => Promise<void>): Promise<boolean> {
+  async accept(run: () => Promise<'leaving' | void>): Promise<boolean> {
     if (this.state.busy) return false;
     this.state = this.state.copyWith({ accepting: true });
+    let leaving = false;
     try {
-      await run();
+      leaving = (await run()) === 'leaving';
     } finally {
-      this.state = this.state.copyWith({ accepting: false });
+      if (!leaving) this.state = this.state.copyWith({ accepting: false });
     }
     return true;
   }

@@ -3,10 +3,11 @@
  * go starts `onRefresh` and the spinner stays until it has settled. A pull while one runs is
  * ignored.
  */
-import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
-import { AppColors } from '../core/theme/app-colors';
-import { AppLoadingIndicator } from '../core/widgets/app-loading-indicator';
-import { useMounted } from '../login/use-mounted';
+import { useRef, useState, type ReactNode, type TouchEvent, type UIEvent } from 'react';
+import { AppColors } from '../theme/app-colors';
+import { AppLoadingIndicator } from './app-loading-indicator';
+import { Spinner } from './app-button';
+import { useMounted } from './use-mounted';
 
 /** How far the list must have moved (half the finger's travel) before letting go refreshes. */
 export const PULL_THRESHOLD = 48;
@@ -16,10 +17,16 @@ export function PullToRefresh({
   onRefresh,
   children,
   testId,
+  onScroll,
+  indicatorStroke,
 }: {
   onRefresh: () => Promise<void>;
   children: ReactNode;
   testId?: string;
+  /** Every scroll of the list, for lists that page further as they near their end. */
+  onScroll?: (list: HTMLDivElement) => void;
+  /** A plain ring of this stroke width instead of the rune ring. */
+  indicatorStroke?: number;
 }): ReactNode {
   const list = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
@@ -61,6 +68,7 @@ export function PullToRefresh({
     <div
       ref={list}
       data-testid={testId}
+      onScroll={onScroll ? (e: UIEvent<HTMLDivElement>) => onScroll(e.currentTarget) : undefined}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
@@ -90,7 +98,11 @@ export function PullToRefresh({
             opacity: refreshing ? 1 : Math.min(1, pull / PULL_THRESHOLD),
           }}
         >
-          <AppLoadingIndicator size={32} color={AppColors.amber} />
+          {indicatorStroke === undefined ? (
+            <AppLoadingIndicator size={32} color={AppColors.amber} />
+          ) : (
+            <Spinner size={32} color={AppColors.amber} stroke={indicatorStroke} />
+          )}
         </div>
       )}
       <div style={{ transform: offset > 0 ? `translateY(${offset}px)` : undefined }}>{children}</div>
