@@ -22,6 +22,8 @@ import { downloadRoutes } from './routes/download.ts';
 import { mysteryBoxRoutes } from './routes/mystery-boxes.ts';
 import { PUSH_TRANSPORT_PREFIX, pushRoutes, pushTransportRoutes } from './routes/push.ts';
 import { questRoutes } from './routes/quests.ts';
+import { imageRoutes } from './routes/images.ts';
+import { riddleRoutes } from './routes/riddles.ts';
 import { satchelRoutes } from './routes/satchel.ts';
 import { sessionRoutes } from './routes/session.ts';
 import { streakRoutes } from './routes/streak.ts';
@@ -72,6 +74,8 @@ export function createApiApp(services: StandInServices): Hono<StandInEnv> {
   app.route('/', achievementRoutes(services));
   app.route('/', mysteryBoxRoutes(services));
   app.route('/', questRoutes(services));
+  app.route('/', imageRoutes(services));
+  app.route('/', riddleRoutes(services));
   return withErrorReplies(app);
 }
 

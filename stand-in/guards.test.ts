@@ -132,8 +132,8 @@ describe('request body limits', () => {
     ['1 MB + 1 with Content-Length', '/session/heartbeat', MB + 1, false, 413],
     ['1 MB + 1, chunked', '/session/heartbeat', MB + 1, true, 413],
     ['1 MB + 1 to the control endpoint, chunked', '/__control/reset', MB + 1, true, 413],
-    // No upload endpoint exists yet: passing the limit shows as its 404.
-    ['14 MB to the upload path', '/api/images/upload', 14 * MB, false, 404],
+    // Within the limit the body reaches the endpoint, which refuses JSON for want of multipart.
+    ['14 MB to the upload path', '/api/images/upload', 14 * MB, false, 400],
     ['16 MB to the upload path', '/api/images/upload', 16 * MB, false, 413],
   ])('a body of %s', async (_name, path, bytes, chunked, status) => {
     const reply = await sendBody(`${api}${path}`, bytes, {

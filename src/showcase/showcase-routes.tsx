@@ -6,8 +6,18 @@ import { CreatorBenchPage, creatorBenchOverrides } from './creator-bench-page';
 import { DollContactSheet } from './doll-contact-sheet';
 import { ItemIconsPage } from './item-icons-page';
 import { ThumbnailBenchPage } from './thumbnail-bench-page';
+import { ChestStageBenchPage } from '../ar/chest-stage-bench-page';
 
-export type ShowcaseRoute = 'page' | 'bench' | 'idle' | 'creator' | 'thumbnails' | 'dolls' | 'item-icons';
+export type ShowcaseRoute =
+  | 'page'
+  | 'bench'
+  | 'idle'
+  | 'creator'
+  | 'thumbnails'
+  | 'dolls'
+  | 'item-icons'
+  | 'chest-stage'
+  | 'bare-stage';
 
 interface ShowcasePage {
   readonly route: ShowcaseRoute;
@@ -26,6 +36,10 @@ export function showcasePageOf(hash: string): ShowcasePage | undefined {
     return { route: 'thumbnails', page: () => <ThumbnailBenchPage />, overrides: none };
   if (hash === '#/showcase/item-icons')
     return { route: 'item-icons', page: () => <ItemIconsPage />, overrides: none };
+  if (hash === '#/showcase/chest-stage')
+    return { route: 'chest-stage', page: () => <ChestStageBenchPage withChest />, overrides: none };
+  if (hash === '#/showcase/bare-stage')
+    return { route: 'bare-stage', page: () => <ChestStageBenchPage withChest={false} />, overrides: none };
   const dolls = /^#\/showcase\/dolls\/([a-z]+)$/.exec(hash);
   const race = dolls ? Race.fromToken(dolls[1]) : null;
   if (race) return { route: 'dolls', page: () => <DollContactSheet race={race} />, overrides: none };

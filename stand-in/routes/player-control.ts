@@ -4,6 +4,8 @@ import { HttpError } from '../http-error.ts';
 import { RARITIES, boxWire, grantBox, putTrophy, trophiesReply } from '../rewards.ts';
 import { isJsonObject, optionalInteger, type JsonObject } from '../validation.ts';
 import { wireId, wireJson, wireJsonBody } from '../wire-json.ts';
+import { photoVerdictControlRoutes } from './photo-verdict-control.ts';
+import { riddleControlRoutes } from './riddle-control.ts';
 
 function uidOf(body: JsonObject): string {
   const uid = body.uid;
@@ -83,5 +85,7 @@ export function playerControlRoutes(services: StandInServices) {
     return c.json({ uid: player.uid, refusal });
   });
 
+  routes.route('/', photoVerdictControlRoutes(services));
+  routes.route('/', riddleControlRoutes(services));
   return routes;
 }

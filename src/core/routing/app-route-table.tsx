@@ -79,8 +79,28 @@ const QuestGiverScreen = lazy(() =>
 const QuestLogScreen = lazy(() =>
   import('../../quests/log/quest-log-screen').then((m) => ({ default: m.QuestLogScreen })),
 );
+const PhotoQuestScreen = lazy(() =>
+  import('../../quests/photo/photo-quest-screen').then((m) => ({ default: m.PhotoQuestScreen })),
+);
+const CameraScreen = lazy(() =>
+  import('../../quests/photo/camera-screen').then((m) => ({ default: m.CameraScreen })),
+);
+const ImageViewPage = lazy(() =>
+  import('../../quests/photo/image-view-page').then((m) => ({ default: m.ImageViewPage })),
+);
+const ResultScreen = lazy(() =>
+  import('../../quests/result/result-screen').then((m) => ({ default: m.ResultScreen })),
+);
+const StepsQuestResultScreen = lazy(() =>
+  import('../../quests/result/steps-quest-result-screen').then((m) => ({
+    default: m.StepsQuestResultScreen,
+  })),
+);
 // The shell and what it runs (music, push, session upkeep) load with the first tab.
 const AppShell = lazy(() => import('../shell/app-shell').then((m) => ({ default: m.AppShell })));
+const RiddleQuestScreen = lazy(() =>
+  import('../../quests/riddle/riddle-quest-screen').then((m) => ({ default: m.RiddleQuestScreen })),
+);
 const RoadmapScreen = lazy(() =>
   import('../../character/progression/roadmap-screen').then((m) => ({ default: m.RoadmapScreen })),
 );
@@ -135,16 +155,45 @@ export const appRoutes: readonly AppRoute[] = [
   route({ path: AppRoutes.factionChat, args: () => ({ tab: 1 }) }),
   route({ path: AppRoutes.profile, args: (s) => ({ uid: profileUid(s.extra) }) }),
   route({ path: AppRoutes.tidings, args: (s) => ({ tab: wholeOrZero(s.extra) }) }),
-  route({ path: AppRoutes.photoQuest, args: (s) => questArg(s.extra) }),
+  route({
+    path: AppRoutes.photoQuest,
+    args: (s) => questArg(s.extra),
+    screen: (quest) => <PhotoQuestScreen quest={quest} />,
+  }),
   route({ path: AppRoutes.stepsQuest, args: (s) => questArg(s.extra) }),
   route({ path: AppRoutes.checklistQuest, args: (s) => questArg(s.extra) }),
   route({ path: AppRoutes.trekQuest, args: (s) => questArg(s.extra) }),
-  route({ path: AppRoutes.riddleQuest, args: (s) => questArg(s.extra) }),
+  route({
+    path: AppRoutes.riddleQuest,
+    args: (s) => questArg(s.extra),
+    screen: (q) => <RiddleQuestScreen quest={q} />,
+  }),
   route({ path: AppRoutes.sprintQuest, args: (s) => questArg(s.extra) }),
-  route({ path: AppRoutes.camera, args: (s) => questArg(s.extra), required: true }),
-  route({ path: AppRoutes.imageView, args: (s) => photoReviewArgs(s.extra), required: true }),
-  route({ path: AppRoutes.result, args: (s) => photoReviewArgs(s.extra), required: true }),
-  route({ path: AppRoutes.stepsResult, args: (s) => stepsResultArgs(s.extra), required: true }),
+  route({
+    path: AppRoutes.camera,
+    args: (s) => questArg(s.extra),
+    required: true,
+    fullscreenDialog: true,
+    screen: (quest) => quest && <CameraScreen questInfo={quest} />,
+  }),
+  route({
+    path: AppRoutes.imageView,
+    args: (s) => photoReviewArgs(s.extra),
+    required: true,
+    screen: (a) => a && <ImageViewPage imagePath={a.imagePath} questInfo={a.questInfo} />,
+  }),
+  route({
+    path: AppRoutes.result,
+    args: (s) => photoReviewArgs(s.extra),
+    required: true,
+    screen: (a) => a && <ResultScreen imagePath={a.imagePath} quest={a.questInfo} />,
+  }),
+  route({
+    path: AppRoutes.stepsResult,
+    args: (s) => stepsResultArgs(s.extra),
+    required: true,
+    screen: (a) => a && <StepsQuestResultScreen args={a} />,
+  }),
   route({ path: AppRoutes.bugReport, args: noArgs }),
   route({ path: AppRoutes.feedback, args: noArgs }),
   route({ path: AppRoutes.settings, args: noArgs }),

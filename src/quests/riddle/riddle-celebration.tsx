@@ -1,0 +1,69 @@
+/**
+ * What a right answer sets off, in order: the analytics, every counter the completion moves,
+ * the chest when a relic dropped, the level-up, and the closing dialog. Each wait ends the
+ * flow when the screen has gone meanwhile.
+ */
+import { analyticsServiceProvider } from '../../core/providers/service-registry';
+import type { ProviderContainer } from '../../core/providers';
+import { AppButton } from '../../core/widgets/app-button';
+import { showAppDialog } from '../../core/widgets/app-dialog';
+import { showLevelUpCelebration } from '../../character/progression/level-up-celebration';
+import type { QuestInformation } from '../../models/quest-records';
+import { applyCompletionCounters } from '../completion/apply-completion-counters';
+import { logQuestCompleted } from '../completion/log-quest-completed';
+import type { DroppedItem, QuestCompletionResult } from '../quest-completion-result';
+import { recordsXp, riddleText } from './riddle-texts';
+
+export type ShowChestMoment = (
+  container: ProviderContainer,
+  args: { channel: 'riddle'; item: DroppedItem },
+) => Promise<void>;
+
+export interface RiddleCelebrationHost {
+  readonly container: ProviderContainer;
+  readonly quest: QuestInformation | undefined;
+  /** Read when the dialog opens: the player may have switched language meanwhile. */
+  readonly romanian: () => boolean;
+  readonly showChestMoment: ShowChestMoment;
+}
+
+export const RIDDLE_ONWARD_TEST_ID = 'riddle-onward';
+
+export async function celebrateRiddle(
+  host: RiddleCelebrationHost,
+  completion: QuestCompletionResult,
+  mounted: () => boolean,
+): Promise<void> {
+  const { container } = host;
+  logQuestCompleted(container.read(analyticsServiceProvider), 'RIDDLE', completion);
+  applyCompletionCounters((p) => container.read(p), completion, { verifySubmission: false });
+  if (!mounted()) return;
+  const item = completion.droppedItem;
+  if (item !== undefined) {
+    await host.showChestMoment(container, { channel: 'riddle', item });
+    if (!mounted()) return;
+  }
+  if (completion.leveledUp) {
+    await showLevelUpCelebration(
+      { container, mounted },
+      completion.newLevel ?? null,
+      completion.newRank ?? null,
+    );
+  }
+  if (!mounted()) return;
+  const xp = completion.xpAwarded ?? host.quest?.experience ?? 0;
+  const romanian = host.romanian();
+  await showAppDialog<void>(container, {
+    title: riddleText('wellAnswered', romanian),
+    content: <p data-testid="riddle-yields">{recordsXp(xp, romanian)}</p>,
+    actions: (close) => [
+      <AppButton
+        key="onward"
+        label={riddleText('onward', romanian)}
+        variant="primary"
+        onPressed={() => close()}
+        testId={RIDDLE_ONWARD_TEST_ID}
+      />,
+    ],
+  });
+}
