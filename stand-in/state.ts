@@ -4,6 +4,7 @@
  * the app sent).
  */
 import { HttpError } from './http-error.ts';
+import { TradingPost } from './market.ts';
 import { DEFAULT_SCENARIO, scenarios, type PlayerSeed, type Scenario } from './scenarios/index.ts';
 
 export interface DeviceRegistration {
@@ -114,6 +115,8 @@ export class PlayerWorld {
 export class StandInState {
   private current: Scenario;
   readonly world = new PlayerWorld();
+  /** The one Trading Post of the world. */
+  readonly market = new TradingPost();
   readonly mail: SentMail[] = [];
   readonly requests: RequestRecord[] = [];
 
@@ -137,6 +140,7 @@ export class StandInState {
   reset(scenarioName: string): void {
     this.current = StandInState.scenarioNamed(scenarioName);
     this.world.clear();
+    this.market.clear();
     this.mail.length = 0;
     this.requests.length = 0;
   }

@@ -13,6 +13,7 @@ import { apiClientProvider } from '../core/providers/service-registry';
 import { Success } from '../core/result/result';
 import { SatchelService } from '../satchel/satchel-service';
 import { walletProvider } from './wallet-provider';
+import { WalletService } from './wallet-service';
 
 borrowBrowserXhr();
 const standIn = inProcessStandIn({ idTokens: fakeIdTokens });
@@ -69,5 +70,50 @@ describe('the wallet of a pathfinder', () => {
     await notifier.refresh();
     expect(state()).toMatchObject({ loading: false, error: undefined });
     expect(state().wallet?.copper).toBe(15320);
+  });
+});
+
+describe('the shop of a pathfinder', () => {
+  const purse = (fields: Record<string, unknown>) =>
+    control(standIn.apiUrl, '/player/shop', { uid: 'ana', wallet: fields });
+
+  it('reads the offers and buys a favor whose wallet the notifier then holds', async () => {
+    const { client, notifier, state } = await walletOf('ana');
+    await purse({ copper: 700, boosterActive: false });
+    const service = new WalletService(client);
+    const offers = await service.getShopOffers();
+    if (!(offers instanceof Success)) throw new Error('expected the offers');
+    expect(offers.value.copperItems.find((o) => o.sku === 'xp_booster')?.cost).toBe(600);
+    const bought = await service.buyXpBooster();
+    if (!(bought instanceof Success)) throw new Error('expected the favor');
+    notifier.apply(bought.value);
+    expect(state().wallet).toMatchObject({ copper: 100, boosterActive: true, boosterMultiplier: 2 });
+    // The purchase reply carried the entitlements too.
+    expect(state().wallet?.entitlements?.xpBonusBps).toBe(500);
+  });
+
+  it("a master's cache names a relic the satchel then holds, and the server's refusal reads as it stands", async () => {
+    const { client } = await walletOf('ana');
+    await purse({ copper: 1200 });
+    const service = new WalletService(client);
+    const won = await service.buyMastersCache();
+    if (!(won instanceof Success)) throw new Error('expected a relic');
+    expect(won.value.copperBalance).toBe(200);
+    const satchel = await new SatchelService(client).getSatchel();
+    if (!(satchel instanceof Success)) throw new Error('expected the satchel');
+    expect(satchel.value.backpack.map((o) => o.characterItemId)).toContain(
+      won.value.boughtItem.characterItemId,
+    );
+    const refused = await service.buyMastersCache();
+    expect(refused).toMatchObject({
+      message: 'Not enough copper: that costs 1000 and your purse holds 200.',
+    });
+  });
+
+  it('a provision sold out by the control endpoint is refused with its message', async () => {
+    const { client } = await walletOf('ana');
+    await control(standIn.apiUrl, '/player/shop', { uid: 'ana', soldOut: ['daypack_boost_3'] });
+    const refused = await new WalletService(client).buyDayPack('daypack_boost_3');
+    expect(refused).toMatchObject({ message: 'The Quartermaster has none of that left today.' });
   });
 });

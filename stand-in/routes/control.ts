@@ -7,6 +7,7 @@ import { jsonBody } from '../validation.ts';
 import { wireJson } from '../wire-json.ts';
 import { playerControlRoutes } from './player-control.ts';
 import { pushControlRoutes } from './push.ts';
+import { marketSwitchRoutes } from './market-control.ts';
 
 /** Test control, mounted under "/__control": scenario reset, faults and a look at the state. */
 export function controlRoutes(services: StandInServices) {
@@ -64,6 +65,7 @@ export function controlRoutes(services: StandInServices) {
 
   routes.route('/player', playerControlRoutes(services));
   routes.route('/push', pushControlRoutes(services));
+  routes.route('/market', marketSwitchRoutes(services));
 
   routes.get('/scenarios', (c) =>
     c.json({ scenarios: [...scenarios.values()].map(({ name, description }) => ({ name, description })) }),

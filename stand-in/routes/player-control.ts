@@ -6,6 +6,9 @@ import { isJsonObject, optionalInteger, type JsonObject } from '../validation.ts
 import { wireId, wireJson, wireJsonBody } from '../wire-json.ts';
 import { photoVerdictControlRoutes } from './photo-verdict-control.ts';
 import { riddleControlRoutes } from './riddle-control.ts';
+import { marketSaleControlRoutes } from './market-control.ts';
+import { shopControlRoutes } from './shop-control.ts';
+import { friendsControlRoutes } from './friends.ts';
 
 function uidOf(body: JsonObject): string {
   const uid = body.uid;
@@ -87,5 +90,8 @@ export function playerControlRoutes(services: StandInServices) {
 
   routes.route('/', photoVerdictControlRoutes(services));
   routes.route('/', riddleControlRoutes(services));
+  routes.route('/', marketSaleControlRoutes(services));
+  routes.route('/', shopControlRoutes(services));
+  routes.route('/', friendsControlRoutes(services));
   return routes;
 }

@@ -1,5 +1,6 @@
 import { Hono, type Context } from 'hono';
 import type { StandInEnv, StandInServices } from '../context.ts';
+import { giftReceiver } from '../friends.ts';
 import { HttpError } from '../http-error.ts';
 import {
   bequeathRelic,
@@ -51,7 +52,7 @@ export function satchelRoutes(services: StandInServices) {
     const toUid = c.req.query('toUid')?.trim();
     if (!toUid) throw new HttpError(400, '"toUid" is required and must be a non-empty text.');
     const player = playerOf(c);
-    bequeathRelic(player, services.state.world.get(toUid), id, sayFor(c));
+    bequeathRelic(player, giftReceiver(services.state.world, player, toUid), id, sayFor(c));
     return wireJson(c, satchelReply(player.satchel));
   });
 

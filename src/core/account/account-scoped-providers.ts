@@ -7,6 +7,9 @@ import { achievementProvider } from '../../achievements/achievement-provider';
 import { characterInfoProvider } from '../../character/character-info-provider';
 import { mysteryBoxProvider } from '../../character/items/mystery-box-provider';
 import { walletProvider } from '../../wallet/wallet-provider';
+import { recentSalesProvider, tradingPostPulseProvider } from '../../marketplace/marketplace-provider';
+import { satchelProvider } from '../../satchel/satchel-provider';
+import { shopOffersProvider } from '../../shop/shop-offers-provider';
 import { streakProvider } from '../../streaks/streak-provider';
 import {
   availableQuestsPagerProvider,
@@ -23,6 +26,10 @@ export const accountScopedProviders: readonly Invalidatable[] = [
   streakProvider,
   mysteryBoxProvider,
   walletProvider,
+  satchelProvider,
+  shopOffersProvider,
+  tradingPostPulseProvider,
+  recentSalesProvider,
   achievementProvider,
   inProgressQuestsPagerProvider,
   availableQuestsPagerProvider,

@@ -39,6 +39,7 @@ import { AchievementService } from '../../achievements/achievement-service';
 import { WalletService } from '../../wallet/wallet-service';
 import { StreakService } from '../../streaks/streak-service';
 import { SatchelService } from '../../satchel/satchel-service';
+import { MarketplaceService } from '../../marketplace/marketplace-service';
 import { QuestService } from '../../quests/quest-service';
 import { SessionHeartbeatService } from '../session/session-heartbeat-service';
 import { BootstrapService } from '../session/bootstrap-service';
@@ -189,6 +190,11 @@ export const streakServiceProvider = provider<StreakService>(
 export const satchelServiceProvider = provider<SatchelService>(
   (ref) => new SatchelService(ref.watch(apiClientProvider)),
   { name: 'satchelServiceProvider' },
+);
+
+export const marketplaceServiceProvider = provider<MarketplaceService>(
+  (ref) => new MarketplaceService(ref.watch(apiClientProvider)),
+  { name: 'marketplaceServiceProvider' },
 );
 
 export const questServiceProvider = provider<QuestService>(

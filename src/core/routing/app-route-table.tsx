@@ -73,6 +73,10 @@ const PledgeFactionScreen = lazy(() =>
 const TrophyHallScreen = lazy(() =>
   import('../../achievements/trophy-hall-screen').then((m) => ({ default: m.TrophyHallScreen })),
 );
+const ShopScreen = lazy(() => import('../../shop/shop-screen').then((m) => ({ default: m.ShopScreen })));
+const SatchelScreen = lazy(() =>
+  import('../../satchel/satchel-screen').then((m) => ({ default: m.SatchelScreen })),
+);
 const QuestGiverScreen = lazy(() =>
   import('../../quests/giver/quest-giver-screen').then((m) => ({ default: m.QuestGiverScreen })),
 );
@@ -198,9 +202,9 @@ export const appRoutes: readonly AppRoute[] = [
   route({ path: AppRoutes.feedback, args: noArgs }),
   route({ path: AppRoutes.settings, args: noArgs }),
   route({ path: AppRoutes.credits, args: noArgs }),
-  route({ path: AppRoutes.shop, args: noArgs }),
+  route({ path: AppRoutes.shop, args: noArgs, screen: () => <ShopScreen /> }),
   route({ path: AppRoutes.trophyHall, args: noArgs, screen: () => <TrophyHallScreen /> }),
-  route({ path: AppRoutes.satchel, args: noArgs }),
+  route({ path: AppRoutes.satchel, args: noArgs, screen: () => <SatchelScreen /> }),
   route({ path: AppRoutes.trade, args: noArgs }),
   route({ path: AppRoutes.tradeCompose, args: (s) => tradeComposeArgs(s.extra) }),
   // Reads `tradeOfferArgs(extra, TradeOffer)`: the review of that offer, else the trade
