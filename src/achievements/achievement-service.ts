@@ -8,12 +8,12 @@
  * as the reader's `RecordReadError`, and the notifier words it.
  */
 import { ApiClient } from '../core/network/api-client';
+import { readReply } from '../core/network/text-reply';
 import { HttpFailure } from '../core/network/http-failure';
 import { serverMessage } from '../core/network/server-message';
 import { Failure, Success, type Result } from '../core/result/result';
 import { Logger } from '../core/telemetry/logger';
 import { Achievement, AchievementsResponse, TrophiesResponse } from '../models/achievement-records';
-import { readJsonText } from '../models/json-reader';
 
 export const ACHIEVEMENT_FAILURES = {
   getTrophies: 'Failed to load the Hall of Finds.',
@@ -23,11 +23,6 @@ export const ACHIEVEMENT_FAILURES = {
 
 let logger: Logger | undefined;
 const log = (): Logger => (logger ??= Logger.named('AchievementService'));
-
-/** A reply asked for as text; a transport that decoded it anyway hands over the value. */
-function readReply<T>(data: unknown, reader: (json: unknown) => T, record: string): T {
-  return typeof data === 'string' ? readJsonText(data, reader, record) : reader(data);
-}
 
 export class AchievementService {
   readonly client: ApiClient;

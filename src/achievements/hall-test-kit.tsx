@@ -1,13 +1,10 @@
 /** Draws the hall's pieces as the app does: a router on screen, the overlays, a scripted service. */
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { Router, AppNavigator, type RouteDef } from '../core/navigation';
-import { ProviderScope } from '../core/providers';
+import { Router, type RouteDef } from '../core/navigation';
 import { achievementServiceProvider, characterServiceProvider } from '../core/providers/service-registry';
-import { AppOverlayHost } from '../core/widgets/app-overlay-host';
 import { snackbarProvider } from '../core/widgets/snackbar-host';
-import { kitContainer, languagePreference } from '../core/widgets/test-kit';
-import { AppLocalizationsScope } from '../gen_l10n/localizations-context';
+import { kitContainer, languagePreference, renderScreens } from '../core/widgets/test-kit';
 import type { CharacterService } from '../character/character-service';
 import type { Achievement, TrophiesResponse } from '../models/achievement-records';
 import { achievementProvider } from './achievement-provider';
@@ -49,14 +46,7 @@ export function renderPage(page: () => ReactNode, options: HallOptions = {}) {
     initialLocation: '/page',
     transitions: false,
   });
-  const view = render(
-    <ProviderScope container={container}>
-      <AppLocalizationsScope>
-        <AppNavigator router={router} />
-        <AppOverlayHost />
-      </AppLocalizationsScope>
-    </ProviderScope>,
-  );
+  const view = renderScreens(container, router);
   const snackbars = () => container.read(snackbarProvider).map((e) => [e.variant, e.message]);
   return { ...kit, ...scripted, router, view, characterReads, snackbars };
 }

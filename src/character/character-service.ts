@@ -8,12 +8,13 @@
  * calls never show raw HTTP errors, only the fixed texts of `CHARACTER_FAILURES`.
  */
 import { ApiClient } from '../core/network/api-client';
+import { readReply } from '../core/network/text-reply';
 import { HttpFailure } from '../core/network/http-failure';
 import { serverMessage } from '../core/network/server-message';
 import { Failure, Success, success, type Result } from '../core/result/result';
 import { Logger } from '../core/telemetry/logger';
 import { Character, CharacterInformation } from '../models/character-records';
-import { RecordReadError, WireDateTime, describeJson, readJsonText } from '../models/json-reader';
+import { RecordReadError, WireDateTime, describeJson } from '../models/json-reader';
 import { PublicProfile } from '../models/profile-records';
 import { QuestCompletionResult } from '../quests/quest-completion-result';
 import type { Appearance } from './appearance';
@@ -32,11 +33,6 @@ let logger: Logger | undefined;
 const log = (): Logger => (logger ??= Logger.named('CharacterService'));
 
 type QuestId = number | bigint;
-
-/** A reply asked for as text; a transport that decoded it anyway hands over the value. */
-function readReply<T>(data: unknown, reader: (json: unknown) => T, record: string): T {
-  return typeof data === 'string' ? readJsonText(data, reader, record) : reader(data);
-}
 
 function listOf<T>(data: unknown, read: (json: unknown) => T, record: string): readonly T[] {
   if (!Array.isArray(data))

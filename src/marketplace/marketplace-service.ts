@@ -8,12 +8,13 @@
  * caller as the reader's error.
  */
 import type { AxiosRequestConfig } from 'axios';
+import { sendAndRead } from '../core/network/text-reply';
 import { ApiClient } from '../core/network/api-client';
 import { HttpFailure } from '../core/network/http-failure';
 import { serverMessage } from '../core/network/server-message';
-import { Failure, Success, type Result } from '../core/result/result';
+import type { Result } from '../core/result/result';
 import { Logger } from '../core/telemetry/logger';
-import { RecordReadError, describeJson, readJsonText } from '../models/json-reader';
+import { RecordReadError, describeJson } from '../models/json-reader';
 import { Satchel } from '../satchel/satchel-records';
 import {
   BuyOutcome,
@@ -81,11 +82,6 @@ function refusalText(refusals: Refusals, error: HttpFailure): string {
   const fixed = refusals.byStatus[status];
   if (fixed === undefined) return refusals.fallback;
   return (refusals.server?.includes(status) === true ? serverMessage(error) : undefined) ?? fixed;
-}
-
-/** A reply asked for as text; a transport that decoded it anyway hands over the value. */
-function readReply<T>(data: unknown, reader: (json: unknown) => T, record: string): T {
-  return typeof data === 'string' ? readJsonText(data, reader, record) : reader(data);
 }
 
 /** A JSON list whose every element is read by `reader`, in the order sent. */
@@ -215,21 +211,21 @@ export class MarketplaceService {
     return this.client.transport.post<unknown>(path, undefined, { params, responseType: 'text' });
   }
 
-  private async send<T>(
+  private send<T>(
     call: () => Promise<{ data: unknown }>,
     logPrefix: string,
     refusals: Refusals,
     reader: (json: unknown) => T,
     record: string,
   ): Promise<Result<T>> {
-    let data: unknown;
-    try {
-      data = (await call()).data;
-    } catch (error) {
-      if (!(error instanceof HttpFailure)) throw error;
-      MarketplaceService.log.warning(`${logPrefix}${String(error)}`, error);
-      return new Failure(refusalText(refusals, error), error);
-    }
-    return new Success(readReply(data, reader, record));
+    return sendAndRead(
+      call,
+      {
+        text: (error) => refusalText(refusals, error),
+        warn: (error) => MarketplaceService.log.warning(`${logPrefix}${String(error)}`, error),
+      },
+      reader,
+      record,
+    );
   }
 }

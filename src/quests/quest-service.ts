@@ -10,6 +10,7 @@
  * handle that too, as each method says.
  */
 import type { AxiosProgressEvent, AxiosRequestConfig, AxiosResponse } from 'axios';
+import { readReply } from '../core/network/text-reply';
 import { ApiClient } from '../core/network/api-client';
 import { NetworkException, RateLimitedException } from '../core/network/api-exception';
 import { HttpFailure } from '../core/network/http-failure';
@@ -20,7 +21,7 @@ import { Logger } from '../core/telemetry/logger';
 import { tempFiles } from '../platform/files/platform-temp-files';
 import type { TempFiles } from '../platform/files/temp-files';
 import { ChecklistLegResult, ChecklistStatus } from '../models/checklist-records';
-import { readJsonText, RecordReadError } from '../models/json-reader';
+import { RecordReadError } from '../models/json-reader';
 import { DailyQuestStatus, PageResponse, QuestInformation } from '../models/quest-records';
 import { AbandonResult, AbandonStatus, QuestEcho, ReleasedQuest } from '../models/quest-reply-records';
 import { mapPhotoUploadFailure } from './photo-upload-failure';
@@ -61,11 +62,6 @@ export interface UploadOptions {
 export interface QuestServiceOptions {
   readonly compressor?: PhotoCompressor;
   readonly files?: TempFiles;
-}
-
-/** A reply asked for as text; a transport that decoded it anyway hands over the value. */
-function readReply<T>(data: unknown, reader: (json: unknown) => T, record: string): T {
-  return typeof data === 'string' ? readJsonText(data, reader, record) : reader(data);
 }
 
 function readList<T>(element: (json: unknown) => T, record: string): (json: unknown) => readonly T[] {

@@ -1,9 +1,8 @@
 /** Draws the satchel screen as the app does, over scripted satchel, companion and market services. */
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { FakeAnalyticsService } from '../core/analytics/fake-analytics-service';
 import type { CacheFirst } from '../core/network/cache-first';
-import { AppNavigator, Router } from '../core/navigation';
-import { ProviderScope } from '../core/providers';
+import { Router } from '../core/navigation';
 import {
   analyticsServiceProvider,
   cacheFirstProvider,
@@ -12,10 +11,8 @@ import {
   satchelServiceProvider,
 } from '../core/providers/service-registry';
 import { Failure, Success, type Result } from '../core/result/result';
-import { AppOverlayHost } from '../core/widgets/app-overlay-host';
 import { snackbarProvider } from '../core/widgets/snackbar-host';
-import { kitContainer, landedRoute, languagePreference } from '../core/widgets/test-kit';
-import { AppLocalizationsScope } from '../gen_l10n/localizations-context';
+import { kitContainer, landedRoute, languagePreference, renderScreens } from '../core/widgets/test-kit';
 import type { CharacterService } from '../character/character-service';
 import { MarketplaceStatus } from '../marketplace/marketplace-records';
 import type { MarketplaceService } from '../marketplace/marketplace-service';
@@ -103,14 +100,7 @@ export function renderSatchelPage(options: SatchelPageOptions = {}) {
     initialLocation: '/page',
     transitions: false,
   });
-  const view = render(
-    <ProviderScope container={container}>
-      <AppLocalizationsScope>
-        <AppNavigator router={router} />
-        <AppOverlayHost />
-      </AppLocalizationsScope>
-    </ProviderScope>,
-  );
+  const view = renderScreens(container, router);
   const snackbars = () => container.read(snackbarProvider).map((e) => [e.variant, e.message]);
   return { ...kit, ...scripted, router, view, snackbars, friendCalls, characterReads, listings, analytics };
 }

@@ -9,12 +9,13 @@
  * error.
  */
 import type { AxiosRequestConfig } from 'axios';
+import { sendAndRead } from '../core/network/text-reply';
 import { ApiClient } from '../core/network/api-client';
 import { HttpFailure } from '../core/network/http-failure';
 import { serverMessage } from '../core/network/server-message';
-import { Failure, Success, type Result } from '../core/result/result';
+import type { Result } from '../core/result/result';
 import { Logger } from '../core/telemetry/logger';
-import { readJsonText, readObject, recordReader, whole } from '../models/json-reader';
+import { readObject, recordReader, whole } from '../models/json-reader';
 import {
   BEQUEATH_REFUSALS,
   ENSHRINE_FAILURE,
@@ -40,11 +41,6 @@ function readSaleProceeds(json: unknown): SaleProceeds {
     copperEarned: r.required('copperEarned', whole),
     satchel: r.required('satchel', recordReader(Satchel.fromJson)),
   });
-}
-
-/** A reply asked for as text; a transport that decoded it anyway hands over the value. */
-function readReply<T>(data: unknown, reader: (json: unknown) => T, record: string): T {
-  return typeof data === 'string' ? readJsonText(data, reader, record) : reader(data);
 }
 
 function refusalText(refusals: SatchelRefusals, error: HttpFailure): string {
@@ -135,21 +131,21 @@ export class SatchelService {
     return this.client.transport.post<unknown>(path, undefined, { params, responseType: 'text' });
   }
 
-  private async send<T>(
+  private send<T>(
     call: () => Promise<{ data: unknown }>,
     logPrefix: string,
     refusals: SatchelRefusals,
     reader: (json: unknown) => T,
     record: string,
   ): Promise<Result<T>> {
-    let data: unknown;
-    try {
-      data = (await call()).data;
-    } catch (error) {
-      if (!(error instanceof HttpFailure)) throw error;
-      SatchelService._log.warning(`${logPrefix}${String(error)}`, error);
-      return new Failure(refusalText(refusals, error), error);
-    }
-    return new Success(readReply(data, reader, record));
+    return sendAndRead(
+      call,
+      {
+        text: (error) => refusalText(refusals, error),
+        warn: (error) => SatchelService._log.warning(`${logPrefix}${String(error)}`, error),
+      },
+      reader,
+      record,
+    );
   }
 }

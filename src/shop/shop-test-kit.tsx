@@ -1,15 +1,12 @@
 /** Draws the shop as the app does (router, overlays) over a wallet service the test answers by hand. */
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { FakeAnalyticsService } from '../core/analytics/fake-analytics-service';
-import { AppNavigator, Router, type RouteDef } from '../core/navigation';
-import { ProviderScope } from '../core/providers';
+import { Router, type RouteDef } from '../core/navigation';
 import { analyticsServiceProvider, walletServiceProvider } from '../core/providers/service-registry';
 import { Failure, Success, type Result } from '../core/result/result';
-import { AppOverlayHost } from '../core/widgets/app-overlay-host';
 import { snackbarProvider } from '../core/widgets/snackbar-host';
-import { kitContainer, languagePreference } from '../core/widgets/test-kit';
-import { AppLocalizationsScope } from '../gen_l10n/localizations-context';
+import { kitContainer, languagePreference, renderScreens } from '../core/widgets/test-kit';
 import { ShopOffers } from '../models/shop-records';
 import { Wallet } from '../models/wallet-records';
 import { SatchelNotifier, satchelProvider } from '../satchel/satchel-provider';
@@ -115,14 +112,7 @@ export function renderShopPage(page: () => ReactNode, options: ShopKitOptions = 
     transitions: false,
   });
   void router.push('/page');
-  const view = render(
-    <ProviderScope container={container}>
-      <AppLocalizationsScope>
-        <AppNavigator router={router} />
-        <AppOverlayHost />
-      </AppLocalizationsScope>
-    </ProviderScope>,
-  );
+  const view = renderScreens(container, router);
   const snackbars = () => container.read(snackbarProvider).map((e) => [e.variant, e.message]);
   const wallet = () => container.read(walletProvider).wallet;
   const purchasesLogged = () =>

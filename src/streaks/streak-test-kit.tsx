@@ -1,11 +1,8 @@
 /** Draws the streak's views as the app does: a router on screen, a streak service that never answers. */
-import { act, render, screen } from '@testing-library/react';
-import { Router, AppNavigator } from '../core/navigation';
-import { ProviderScope } from '../core/providers';
+import { act, screen } from '@testing-library/react';
+import { Router } from '../core/navigation';
 import { streakServiceProvider } from '../core/providers/service-registry';
-import { AppOverlayHost } from '../core/widgets/app-overlay-host';
-import { kitContainer, languagePreference } from '../core/widgets/test-kit';
-import { AppLocalizationsScope } from '../gen_l10n/localizations-context';
+import { kitContainer, languagePreference, renderScreens } from '../core/widgets/test-kit';
 import { Streak } from '../models/wallet-records';
 import { StreakCard } from './streak-card';
 import { streakProvider } from './streak-provider';
@@ -49,14 +46,7 @@ export async function renderStreakCard(language: Language, held: Held) {
     initialLocation: '/page',
     transitions: false,
   });
-  render(
-    <ProviderScope container={container}>
-      <AppLocalizationsScope>
-        <AppNavigator router={router} />
-        <AppOverlayHost />
-      </AppLocalizationsScope>
-    </ProviderScope>,
-  );
+  renderScreens(container, router);
   await settle();
   return { container, notifier, fetches };
 }

@@ -5,21 +5,17 @@
  * (opening prefers the server's own words when it sent any).
  */
 import { ApiClient } from '../../core/network/api-client';
+import { readReply } from '../../core/network/text-reply';
 import { HttpFailure } from '../../core/network/http-failure';
 import { serverMessage } from '../../core/network/server-message';
 import { Failure, Success, type Result } from '../../core/result/result';
 import { Logger } from '../../core/telemetry/logger';
 import { MysteryBox, MysteryBoxesResponse, OpenMysteryBoxResponse } from '../../models/achievement-records';
-import { RecordReadError, isJsonObject, readJsonText } from '../../models/json-reader';
+import { RecordReadError, isJsonObject } from '../../models/json-reader';
 import { MYSTERY_BOX_FAILURES } from './mystery-box-texts';
 
 let logger: Logger | undefined;
 const log = (): Logger => (logger ??= Logger.named('MysteryBoxService'));
-
-/** A reply asked for as text; a transport that decoded it anyway hands over the value. */
-function readReply<T>(data: unknown, reader: (json: unknown) => T, record: string): T {
-  return typeof data === 'string' ? readJsonText(data, reader, record) : reader(data);
-}
 
 /** The claim reply: its box, or none when the reward was claimed before or there is none. */
 function claimedBox(json: unknown): MysteryBox | undefined {

@@ -8,6 +8,7 @@ import { FakeHaptics } from '../../platform/haptics/fake-haptics';
 import { preferencesProvider } from '../../platform/preferences/preferences-provider';
 import { MemoryPreferencesStore } from '../../platform/preferences/preferences-store';
 import type { SoundCue } from '../../audio/sound-cue';
+import { AppOverlayHost } from './app-overlay-host';
 import { cuePlayerProvider, type CuePlayer } from './kit-providers';
 import { reduceMotionProvider, ReduceMotionNotifier } from './motion-settings';
 
@@ -78,6 +79,18 @@ export function renderRouter(container: ProviderContainer, router: Router) {
     <ProviderScope container={container}>
       <AppLocalizationsScope>
         <AppNavigator router={router} />
+      </AppLocalizationsScope>
+    </ProviderScope>,
+  );
+}
+
+/** The router's pages and the overlay host (dialogs, sheets, snack bars), as the app draws them. */
+export function renderScreens(container: ProviderContainer, router: Router) {
+  return render(
+    <ProviderScope container={container}>
+      <AppLocalizationsScope>
+        <AppNavigator router={router} />
+        <AppOverlayHost />
       </AppLocalizationsScope>
     </ProviderScope>,
   );

@@ -1,16 +1,13 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppSounds } from '../../audio/app-sounds';
 import { characterInfoProvider } from '../../character/character-info-provider';
 import { FakeAnalyticsService } from '../../core/analytics/fake-analytics-service';
-import { AppNavigator, Router } from '../../core/navigation';
-import { ProviderScope } from '../../core/providers';
+import { Router } from '../../core/navigation';
 import { analyticsServiceProvider, questServiceProvider } from '../../core/providers/service-registry';
 import { Failure, Success, type Result } from '../../core/result/result';
-import { AppOverlayHost } from '../../core/widgets/app-overlay-host';
 import { snackbarProvider } from '../../core/widgets/snackbar-host';
-import { kitContainer, languagePreference, tap } from '../../core/widgets/test-kit';
-import { AppLocalizationsScope } from '../../gen_l10n/localizations-context';
+import { kitContainer, languagePreference, tap, renderScreens } from '../../core/widgets/test-kit';
 import { CharacterInformation } from '../../models/character-records';
 import { DailyQuestStatus, type QuestInformation } from '../../models/quest-records';
 import { dailyQuestStatusProvider } from '../daily-quest-status-provider';
@@ -82,14 +79,7 @@ function renderGiver(script: GiverScript, language: Language = 'en') {
     transitions: false,
   });
   if (script.overPage) void router.push('/quest-giver');
-  render(
-    <ProviderScope container={kit.container}>
-      <AppLocalizationsScope>
-        <AppNavigator router={router} />
-        <AppOverlayHost />
-      </AppLocalizationsScope>
-    </ProviderScope>,
-  );
+  renderScreens(kit.container, router);
   const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 20)));
   const snackbars = () => kit.container.read(snackbarProvider).map((e) => [e.variant, e.message]);
   return { ...kit, router, starts, analytics, settle, snackbars, pageAsks: () => pageAsks };

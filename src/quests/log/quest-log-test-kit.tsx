@@ -1,13 +1,10 @@
 /** The quest log drawn as the app draws it, over a quest service whose answers the test scripts. */
-import { act, render } from '@testing-library/react';
-import { AppNavigator, Router, type RouteDef } from '../../core/navigation';
-import { ProviderScope } from '../../core/providers';
+import { act } from '@testing-library/react';
+import { Router, type RouteDef } from '../../core/navigation';
 import { questServiceProvider } from '../../core/providers/service-registry';
 import { Failure, Success, type Result } from '../../core/result/result';
-import { AppOverlayHost } from '../../core/widgets/app-overlay-host';
 import { snackbarProvider } from '../../core/widgets/snackbar-host';
-import { kitContainer, languagePreference } from '../../core/widgets/test-kit';
-import { AppLocalizationsScope } from '../../gen_l10n/localizations-context';
+import { kitContainer, languagePreference, renderScreens } from '../../core/widgets/test-kit';
 import { DailyQuestStatus, PageResponse, QuestInformation } from '../../models/quest-records';
 import { AbandonResult, AbandonStatus, type QuestEcho } from '../../models/quest-reply-records';
 import type { QuestService } from '../quest-service';
@@ -107,14 +104,7 @@ export function renderLog(script: LogScript, language: Language = 'en', extraRou
     initialLocation: '/quest-log',
     transitions: false,
   });
-  const view = render(
-    <ProviderScope container={kit.container}>
-      <AppLocalizationsScope>
-        <AppNavigator router={router} />
-        <AppOverlayHost />
-      </AppLocalizationsScope>
-    </ProviderScope>,
-  );
+  const view = renderScreens(kit.container, router);
   const snackbars = () => kit.container.read(snackbarProvider).map((e) => e.message);
   return {
     ...kit,

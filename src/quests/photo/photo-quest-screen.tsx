@@ -2,17 +2,12 @@
 import { useRef, type ReactNode } from 'react';
 import { useRouter } from '../../core/navigation';
 import { AppRoutes } from '../../core/routing/app-routes';
-import { AppColors } from '../../core/theme/app-colors';
-import { fontStacks } from '../../core/theme/app-text-styles';
 import { AppBackground } from '../../core/widgets/app-background';
-import { AppBadge, QuestDifficultyBadge } from '../../core/widgets/app-badge';
-import { AppCard } from '../../core/widgets/app-card';
 import { AppErrorWidget } from '../../core/widgets/app-error-widget';
 import { PageBackButton } from '../../core/widgets/page-back-button';
 import { ShineSweep } from '../../core/widgets/shine-sweep';
 import type { QuestInformation } from '../../models/quest-records';
-import { PendingRelicCard } from '../widgets/pending-relic';
-import { QuestObjectiveCard } from '../widgets/quest-objective-card';
+import { QuestBriefCard } from '../widgets/quest-brief-card';
 import { SeerSightCounter } from '../widgets/seer-sight-counter';
 import { CameraButtonSection } from './camera-button-section';
 import { ImageSection } from './image-section';
@@ -23,38 +18,18 @@ function QuestCard({ quest }: { quest: QuestInformation }): ReactNode {
   const { text } = usePhotoQuestText();
   const illustrated = (quest.imageUrl ?? '') !== '' || quest.image !== '';
   return (
-    <AppCard goldRim ornate testId="photo-quest-card">
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 12 }}>
-        {illustrated && (
+    <QuestBriefCard
+      quest={quest}
+      sentBy={text('sentBy')}
+      testId="photo-quest-card"
+      header={
+        illustrated && (
           <ShineSweep style={{ borderRadius: 12, overflow: 'hidden', width: '100%' }}>
             <ImageSection imageUrl={quest.imageUrl} image={quest.image} />
           </ShineSweep>
-        )}
-        <h2 style={{ margin: 0, fontFamily: fontStacks.Cinzel, fontSize: 24, color: AppColors.textPrimary }}>
-          {quest.name}
-        </h2>
-        <p style={{ margin: 0, fontFamily: fontStacks.Inter, fontSize: 12, color: AppColors.textMuted }}>
-          {text('sentBy')}
-        </p>
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-          <QuestDifficultyBadge difficulty={quest.difficulty} />
-          <AppBadge label={`XP ${quest.experience}`} color={AppColors.amber} />
-        </div>
-        {quest.reward && <PendingRelicCard relic={quest.reward} />}
-        <div style={{ alignSelf: 'stretch' }}>
-          <QuestObjectiveCard quest={quest} />
-        </div>
-        <div style={{ alignSelf: 'stretch' }}>
-          <AppCard goldRim={false}>
-            <p
-              style={{ margin: 0, fontFamily: fontStacks.Inter, fontSize: 14, color: AppColors.textPrimary }}
-            >
-              {quest.description}
-            </p>
-          </AppCard>
-        </div>
-      </div>
-    </AppCard>
+        )
+      }
+    />
   );
 }
 

@@ -1,13 +1,10 @@
 /** Draws the photo road's pages as the app does, over a fake camera, fake music and files in memory. */
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { AudioEngine } from '../../audio/audio-engine';
-import { AppNavigator, Router, type RouteDef } from '../../core/navigation';
-import { ProviderScope } from '../../core/providers';
+import { Router, type RouteDef } from '../../core/navigation';
 import { audioEngineProvider } from '../../core/providers/audio-settings-provider';
-import { AppOverlayHost } from '../../core/widgets/app-overlay-host';
-import { kitContainer, landedRoute, languagePreference } from '../../core/widgets/test-kit';
-import { AppLocalizationsScope } from '../../gen_l10n/localizations-context';
+import { kitContainer, landedRoute, languagePreference, renderScreens } from '../../core/widgets/test-kit';
 import { QuestInformation } from '../../models/quest-records';
 import { MemoryTempFiles } from '../../platform/files/memory-temp-files';
 import {
@@ -87,14 +84,7 @@ export function renderPhotoPage(page: () => ReactNode, options: PhotoKitOptions 
     transitions: false,
   });
   if (!options.initialLocation) void router.push('/page');
-  const view = render(
-    <ProviderScope container={kit.container}>
-      <AppLocalizationsScope>
-        <AppNavigator router={router} />
-        <AppOverlayHost />
-      </AppLocalizationsScope>
-    </ProviderScope>,
-  );
+  const view = renderScreens(kit.container, router);
   return { ...kit, router, view, music, files, cameras };
 }
 

@@ -1,16 +1,13 @@
 /** Draws the riddle screen as the app does: pushed over a page, the overlays, scripted replies. */
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import type { AudioEngine } from '../../audio/audio-engine';
 import { FakeAnalyticsService } from '../../core/analytics/fake-analytics-service';
-import { AppNavigator, Router } from '../../core/navigation';
-import { ProviderScope } from '../../core/providers';
+import { Router } from '../../core/navigation';
 import { audioEngineProvider } from '../../core/providers/audio-settings-provider';
 import { analyticsServiceProvider, questServiceProvider } from '../../core/providers/service-registry';
-import { AppOverlayHost } from '../../core/widgets/app-overlay-host';
 import { snackbarProvider } from '../../core/widgets/snackbar-host';
-import { kitContainer, landedRoute, languagePreference } from '../../core/widgets/test-kit';
-import { AppLocalizationsScope } from '../../gen_l10n/localizations-context';
+import { kitContainer, landedRoute, languagePreference, renderScreens } from '../../core/widgets/test-kit';
 import { characterInfoProvider } from '../../character/character-info-provider';
 import type { QuestInformation } from '../../models/quest-records';
 import type { QuestService } from '../quest-service';
@@ -62,14 +59,7 @@ export async function renderRiddle(
     initialLocation: '/home',
     transitions: false,
   });
-  render(
-    <ProviderScope container={container}>
-      <AppLocalizationsScope>
-        <AppNavigator router={router} />
-        <AppOverlayHost />
-      </AppLocalizationsScope>
-    </ProviderScope>,
-  );
+  renderScreens(container, router);
   await act(
     async () =>
       void router.push('/riddle-quest', options.quest === undefined ? riddleQuest() : options.quest),
