@@ -26,6 +26,7 @@ import { imageRoutes } from './routes/images.ts';
 import { riddleRoutes } from './routes/riddles.ts';
 import { satchelRoutes } from './routes/satchel.ts';
 import { marketplaceRoutes } from './routes/marketplace.ts';
+import { tradeRoutes } from './routes/trades.ts';
 import { shopRoutes } from './routes/shop.ts';
 import { friendsRoutes } from './routes/friends.ts';
 import { sessionRoutes } from './routes/session.ts';
@@ -76,6 +77,7 @@ export function createApiApp(services: StandInServices): Hono<StandInEnv> {
   app.route('/', streakRoutes(services));
   app.route('/', satchelRoutes(services));
   app.route('/', marketplaceRoutes(services));
+  app.route('/', tradeRoutes(services));
   app.route('/', friendsRoutes(services));
   app.route('/', achievementRoutes(services));
   app.route('/', mysteryBoxRoutes(services));

@@ -5,6 +5,7 @@
  */
 import { HttpError } from './http-error.ts';
 import { TradingPost } from './market.ts';
+import { TradeDesk } from './trades.ts';
 import { DEFAULT_SCENARIO, scenarios, type PlayerSeed, type Scenario } from './scenarios/index.ts';
 
 export interface DeviceRegistration {
@@ -117,6 +118,8 @@ export class StandInState {
   readonly world = new PlayerWorld();
   /** The one Trading Post of the world. */
   readonly market = new TradingPost();
+  /** The one trade desk of the world, reading both parties of an offer from it. */
+  readonly trades = new TradeDesk((uid) => this.world.get(uid));
   readonly mail: SentMail[] = [];
   readonly requests: RequestRecord[] = [];
 
@@ -141,6 +144,7 @@ export class StandInState {
     this.current = StandInState.scenarioNamed(scenarioName);
     this.world.clear();
     this.market.clear();
+    this.trades.clear();
     this.mail.length = 0;
     this.requests.length = 0;
   }

@@ -9,6 +9,7 @@ import { riddleControlRoutes } from './riddle-control.ts';
 import { marketSaleControlRoutes } from './market-control.ts';
 import { shopControlRoutes } from './shop-control.ts';
 import { friendsControlRoutes } from './friends.ts';
+import { tradeControlRoutes } from './trades.ts';
 
 function uidOf(body: JsonObject): string {
   const uid = body.uid;
@@ -93,5 +94,6 @@ export function playerControlRoutes(services: StandInServices) {
   routes.route('/', marketSaleControlRoutes(services));
   routes.route('/', shopControlRoutes(services));
   routes.route('/', friendsControlRoutes(services));
+  routes.route('/', tradeControlRoutes(services));
   return routes;
 }

@@ -9,6 +9,7 @@ import { mysteryBoxProvider } from '../../character/items/mystery-box-provider';
 import { walletProvider } from '../../wallet/wallet-provider';
 import { recentSalesProvider, tradingPostPulseProvider } from '../../marketplace/marketplace-provider';
 import { satchelProvider } from '../../satchel/satchel-provider';
+import { tradeInboxCountProvider, tradeOffersProvider } from '../../trade/trade-providers';
 import { shopOffersProvider } from '../../shop/shop-offers-provider';
 import { streakProvider } from '../../streaks/streak-provider';
 import {
@@ -30,6 +31,9 @@ export const accountScopedProviders: readonly Invalidatable[] = [
   shopOffersProvider,
   tradingPostPulseProvider,
   recentSalesProvider,
+  // The trade switch is the process's and stays; the boxes and their badge are this account's.
+  tradeOffersProvider,
+  tradeInboxCountProvider,
   achievementProvider,
   inProgressQuestsPagerProvider,
   availableQuestsPagerProvider,

@@ -40,6 +40,7 @@ import { WalletService } from '../../wallet/wallet-service';
 import { StreakService } from '../../streaks/streak-service';
 import { SatchelService } from '../../satchel/satchel-service';
 import { MarketplaceService } from '../../marketplace/marketplace-service';
+import { TradeService } from '../../trade/trade-service';
 import { QuestService } from '../../quests/quest-service';
 import { SessionHeartbeatService } from '../session/session-heartbeat-service';
 import { BootstrapService } from '../session/bootstrap-service';
@@ -195,6 +196,11 @@ export const satchelServiceProvider = provider<SatchelService>(
 export const marketplaceServiceProvider = provider<MarketplaceService>(
   (ref) => new MarketplaceService(ref.watch(apiClientProvider)),
   { name: 'marketplaceServiceProvider' },
+);
+
+export const tradeServiceProvider = provider<TradeService>(
+  (ref) => new TradeService(ref.watch(apiClientProvider)),
+  { name: 'tradeServiceProvider' },
 );
 
 export const questServiceProvider = provider<QuestService>(

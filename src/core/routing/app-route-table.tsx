@@ -10,6 +10,7 @@ import { SplashScreen } from '../../login/splash-screen';
 // Small records the route reads before its screen has loaded.
 import { createPasswordPageArgs } from '../../login/create-password-extra';
 import { LinkAccountArgs } from '../../login/link-account-args';
+import { TradeOffer } from '../../trade/trade-records';
 import { defaultUidSource } from '../../platform/firebase/auth-gateway';
 import type { NavigationShell, Redirect, RouteDef, RouteState, RouteTableEntry } from '../navigation';
 import { AppRoutes } from './app-routes';
@@ -25,6 +26,7 @@ import {
   questArg,
   stepsResultArgs,
   tradeComposeArgs,
+  tradeOfferArgs,
   wholeOrZero,
 } from './route-extras';
 
@@ -74,8 +76,20 @@ const TrophyHallScreen = lazy(() =>
   import('../../achievements/trophy-hall-screen').then((m) => ({ default: m.TrophyHallScreen })),
 );
 const ShopScreen = lazy(() => import('../../shop/shop-screen').then((m) => ({ default: m.ShopScreen })));
+const MarketplaceScreen = lazy(() =>
+  import('../../marketplace/marketplace-screen').then((m) => ({ default: m.MarketplaceScreen })),
+);
 const SatchelScreen = lazy(() =>
   import('../../satchel/satchel-screen').then((m) => ({ default: m.SatchelScreen })),
+);
+const TradeOffersScreen = lazy(() =>
+  import('../../trade/trade-offers-screen').then((m) => ({ default: m.TradeOffersScreen })),
+);
+const TradeComposeScreen = lazy(() =>
+  import('../../trade/trade-compose-screen').then((m) => ({ default: m.TradeComposeScreen })),
+);
+const TradeOfferReviewScreen = lazy(() =>
+  import('../../trade/trade-offer-review-screen').then((m) => ({ default: m.TradeOfferReviewScreen })),
 );
 const QuestGiverScreen = lazy(() =>
   import('../../quests/giver/quest-giver-screen').then((m) => ({ default: m.QuestGiverScreen })),
@@ -205,13 +219,21 @@ export const appRoutes: readonly AppRoute[] = [
   route({ path: AppRoutes.shop, args: noArgs, screen: () => <ShopScreen /> }),
   route({ path: AppRoutes.trophyHall, args: noArgs, screen: () => <TrophyHallScreen /> }),
   route({ path: AppRoutes.satchel, args: noArgs, screen: () => <SatchelScreen /> }),
-  route({ path: AppRoutes.trade, args: noArgs }),
-  route({ path: AppRoutes.tradeCompose, args: (s) => tradeComposeArgs(s.extra) }),
-  // Reads `tradeOfferArgs(extra, TradeOffer)`: the review of that offer, else the trade
-  // list; the record arrives with the trade screens.
-  route({ path: AppRoutes.tradeOffer, args: (s) => s.extra }),
+  route({ path: AppRoutes.trade, args: noArgs, screen: () => <TradeOffersScreen /> }),
+  route({
+    path: AppRoutes.tradeCompose,
+    args: (s) => tradeComposeArgs(s.extra),
+    screen: (a) => <TradeComposeScreen uid={a.uid} name={a.name} />,
+  }),
+  // Without an offer in the extra the route shows the trade list.
+  route({
+    path: AppRoutes.tradeOffer,
+    args: (s) => tradeOfferArgs(s.extra, TradeOffer),
+    screen: (a) =>
+      a ? <TradeOfferReviewScreen offer={a.offer} incoming={a.incoming} /> : <TradeOffersScreen />,
+  }),
   route({ path: AppRoutes.lineage, args: noArgs }),
-  route({ path: AppRoutes.marketplace, args: noArgs }),
+  route({ path: AppRoutes.marketplace, args: noArgs, screen: () => <MarketplaceScreen /> }),
   route({
     path: AppRoutes.challenges,
     args: (s) => ({ tab: wholeOrZero(s.extra), viewerUid: viewerUid() }),

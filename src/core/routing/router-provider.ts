@@ -25,7 +25,7 @@ export const routerProvider = provider<Router>(
         void exit.exitApp().catch((e: unknown) => log.warning(`Leaving the app failed: ${String(e)}`)),
     });
     // The browser suite reaches pages that no button leads to yet as a tap would: a push.
-    if (__FARWEND_E2E__) window.__farwendPush = (location) => void router.push(location);
+    if (__FARWEND_E2E__) window.__farwendPush = (location, extra) => void router.push(location, extra);
     return router;
   },
   { name: 'routerProvider' },
@@ -34,6 +34,6 @@ export const routerProvider = provider<Router>(
 declare global {
   interface Window {
     /** Present only in the browser-suite build: pushes a location over the current page. */
-    __farwendPush?: (location: string) => void;
+    __farwendPush?: (location: string, extra?: unknown) => void;
   }
 }
