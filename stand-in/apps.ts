@@ -23,7 +23,10 @@ import { mysteryBoxRoutes } from './routes/mystery-boxes.ts';
 import { PUSH_TRANSPORT_PREFIX, pushRoutes, pushTransportRoutes } from './routes/push.ts';
 import { questRoutes } from './routes/quests.ts';
 import { imageRoutes } from './routes/images.ts';
+import { checklistRoutes } from './routes/checklists.ts';
 import { riddleRoutes } from './routes/riddles.ts';
+import { sprintRoutes } from './routes/sprint.ts';
+import { walkRoutes } from './routes/walks.ts';
 import { satchelRoutes } from './routes/satchel.ts';
 import { marketplaceRoutes } from './routes/marketplace.ts';
 import { tradeRoutes } from './routes/trades.ts';
@@ -83,7 +86,10 @@ export function createApiApp(services: StandInServices): Hono<StandInEnv> {
   app.route('/', mysteryBoxRoutes(services));
   app.route('/', questRoutes(services));
   app.route('/', imageRoutes(services));
+  app.route('/', checklistRoutes(services));
   app.route('/', riddleRoutes(services));
+  app.route('/', sprintRoutes(services));
+  app.route('/', walkRoutes(services));
   return withErrorReplies(app);
 }
 

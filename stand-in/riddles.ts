@@ -36,7 +36,7 @@ export function riddleHold(player: PlayerState): RiddleHold {
   return hold;
 }
 
-const COPPER_BY_DIFFICULTY: Readonly<Record<string, number>> = { EASY: 10, MEDIUM: 25, HARD: 50 };
+export const COPPER_BY_DIFFICULTY: Readonly<Record<string, number>> = { EASY: 10, MEDIUM: 25, HARD: 50 };
 
 interface RiddleInProgress {
   index: number;
@@ -84,7 +84,7 @@ const dayOf = (text: unknown): string | undefined =>
   typeof text === 'string' ? text.slice(0, 10) : undefined;
 
 /** One more day on the streak unless today already counted; a player without a streak starts one. */
-function countStreak(player: PlayerState, now: Date): { currentStreak: number; multiplier: number } {
+export function countStreak(player: PlayerState, now: Date): { currentStreak: number; multiplier: number } {
   const streak = player.streak ?? {};
   const held = typeof streak.currentStreak === 'number' ? streak.currentStreak : 0;
   const today = now.toISOString().slice(0, 10);

@@ -1,6 +1,7 @@
 import { Hono, type Context } from 'hono';
 import type { StandInEnv, StandInServices } from '../context.ts';
 import { HttpError } from '../http-error.ts';
+import { photographSubtarget } from '../checklists.ts';
 import { completePhotoQuest, photoHold, takePhotoVerdict, uploadRefusal } from '../photo-uploads.ts';
 import { decimalId, wireJson } from '../wire-json.ts';
 import { sayFor } from './say.ts';
@@ -51,6 +52,12 @@ export function imageRoutes(services: StandInServices) {
       return wireJson(c, refusal.body, refusal.status as 406);
     }
     if (verdict?.kind === 'stall') await wait(verdict.delayMs);
+    const ordinalField = form.get('subtargetOrdinal');
+    if (typeof ordinalField === 'string') {
+      const ordinal = Number(ordinalField);
+      if (!Number.isInteger(ordinal)) throw new HttpError(400, '"subtargetOrdinal" must be a whole number.');
+      return wireJson(c, photographSubtarget(player, questId, ordinal, new Date(), sayFor(c)));
+    }
     return wireJson(c, completePhotoQuest(player.quests, questId, verdict));
   });
 

@@ -6,6 +6,8 @@ import { isJsonObject, optionalInteger, type JsonObject } from '../validation.ts
 import { wireId, wireJson, wireJsonBody } from '../wire-json.ts';
 import { photoVerdictControlRoutes } from './photo-verdict-control.ts';
 import { riddleControlRoutes } from './riddle-control.ts';
+import { walkControlRoutes } from './walk-control.ts';
+import { checklistControlRoutes } from './checklists.ts';
 import { marketSaleControlRoutes } from './market-control.ts';
 import { shopControlRoutes } from './shop-control.ts';
 import { friendsControlRoutes } from './friends.ts';
@@ -91,6 +93,8 @@ export function playerControlRoutes(services: StandInServices) {
 
   routes.route('/', photoVerdictControlRoutes(services));
   routes.route('/', riddleControlRoutes(services));
+  routes.route('/', walkControlRoutes(services));
+  routes.route('/', checklistControlRoutes(services));
   routes.route('/', marketSaleControlRoutes(services));
   routes.route('/', shopControlRoutes(services));
   routes.route('/', friendsControlRoutes(services));

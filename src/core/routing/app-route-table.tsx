@@ -100,6 +100,9 @@ const QuestLogScreen = lazy(() =>
 const PhotoQuestScreen = lazy(() =>
   import('../../quests/photo/photo-quest-screen').then((m) => ({ default: m.PhotoQuestScreen })),
 );
+const SprintQuestScreen = lazy(() =>
+  import('../../quests/walk/sprint-quest-screen').then((m) => ({ default: m.SprintQuestScreen })),
+);
 const CameraScreen = lazy(() =>
   import('../../quests/photo/camera-screen').then((m) => ({ default: m.CameraScreen })),
 );
@@ -118,6 +121,15 @@ const StepsQuestResultScreen = lazy(() =>
 const AppShell = lazy(() => import('../shell/app-shell').then((m) => ({ default: m.AppShell })));
 const RiddleQuestScreen = lazy(() =>
   import('../../quests/riddle/riddle-quest-screen').then((m) => ({ default: m.RiddleQuestScreen })),
+);
+const StepsQuestScreen = lazy(() =>
+  import('../../quests/walk/steps-quest-screen').then((m) => ({ default: m.StepsQuestScreen })),
+);
+const TrekQuestScreen = lazy(() =>
+  import('../../quests/walk/trek-quest-screen').then((m) => ({ default: m.TrekQuestScreen })),
+);
+const ChecklistQuestScreen = lazy(() =>
+  import('../../quests/walk/checklist-quest-screen').then((m) => ({ default: m.ChecklistQuestScreen })),
 );
 const RoadmapScreen = lazy(() =>
   import('../../character/progression/roadmap-screen').then((m) => ({ default: m.RoadmapScreen })),
@@ -178,15 +190,31 @@ export const appRoutes: readonly AppRoute[] = [
     args: (s) => questArg(s.extra),
     screen: (quest) => <PhotoQuestScreen quest={quest} />,
   }),
-  route({ path: AppRoutes.stepsQuest, args: (s) => questArg(s.extra) }),
-  route({ path: AppRoutes.checklistQuest, args: (s) => questArg(s.extra) }),
-  route({ path: AppRoutes.trekQuest, args: (s) => questArg(s.extra) }),
+  route({
+    path: AppRoutes.stepsQuest,
+    args: (s) => questArg(s.extra),
+    screen: (quest) => <StepsQuestScreen quest={quest} />,
+  }),
+  route({
+    path: AppRoutes.checklistQuest,
+    args: (s) => questArg(s.extra),
+    screen: (quest) => <ChecklistQuestScreen quest={quest} />,
+  }),
+  route({
+    path: AppRoutes.trekQuest,
+    args: (s) => questArg(s.extra),
+    screen: (quest) => <TrekQuestScreen quest={quest} />,
+  }),
   route({
     path: AppRoutes.riddleQuest,
     args: (s) => questArg(s.extra),
     screen: (q) => <RiddleQuestScreen quest={q} />,
   }),
-  route({ path: AppRoutes.sprintQuest, args: (s) => questArg(s.extra) }),
+  route({
+    path: AppRoutes.sprintQuest,
+    args: (s) => questArg(s.extra),
+    screen: (q) => <SprintQuestScreen quest={q} />,
+  }),
   route({
     path: AppRoutes.camera,
     args: (s) => questArg(s.extra),

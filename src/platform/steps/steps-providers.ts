@@ -1,0 +1,43 @@
+import { provider } from '../../core/providers';
+import { isNativePlatform } from '../lifecycle/capacitor-app-lifecycle';
+import { motionSensorsProvider } from '../motion/motion-sensors-provider';
+import { ActivityPermissionService } from './activity-permission-service';
+import { installE2eStepHook, type E2eStepLayer } from './e2e-step-hook';
+import { absentHealthConnectClient } from './platform-health-step-source';
+import type { ActivityPermissionPlatform, HealthConnectClient, StepCounter } from './step-sources';
+import { webStepCounter } from './web-step-counter';
+
+let e2eLayer: E2eStepLayer | undefined;
+// One hook per page, whichever provider asks first.
+const e2e = (): E2eStepLayer => (e2eLayer ??= installE2eStepHook(window));
+// The suite drives the hook as soon as a walking page has loaded, before any runner asks.
+if (__FARWEND_E2E__ && typeof window !== 'undefined') e2e();
+
+/**
+ * The step counter. The web build counts from the accelerometer; the browser suite's build
+ * takes steps from `window.__farwendSteps`. Tests override it with `FakeStepCounter`.
+ */
+export const stepCounterProvider = provider<StepCounter>(
+  (ref) => (__FARWEND_E2E__ ? e2e().counter : webStepCounter(ref.watch(motionSensorsProvider))),
+  { name: 'stepCounterProvider' },
+);
+
+/**
+ * The health store's client. No native plugin is built into this app yet, so outside the
+ * browser suite every read yields nothing and the runners keep what they credited.
+ */
+export const healthConnectClientProvider = provider<HealthConnectClient>(
+  () => (__FARWEND_E2E__ && !isNativePlatform() ? e2e().health : absentHealthConnectClient),
+  { name: 'healthConnectClientProvider' },
+);
+
+const webPermissions: ActivityPermissionPlatform = {
+  // A browser asks for no permission to read its own motion events.
+  requestActivityRecognition: () => Promise.resolve('granted'),
+  openAppSettings: () => Promise.resolve(),
+};
+
+export const activityPermissionServiceProvider = provider<ActivityPermissionService>(
+  () => new ActivityPermissionService(__FARWEND_E2E__ ? e2e().permissions : webPermissions),
+  { name: 'activityPermissionServiceProvider' },
+);

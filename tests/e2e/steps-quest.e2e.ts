@@ -1,0 +1,193 @@
+/**
+ * The steps and trek quests against the stand-in and the Auth emulator, with steps from the
+ * e2e build's step hook: a pledged player opens the Mill Road from the quest log, meets a
+ * refused activity permission and its way to settings, walks part of the road, leaves and
+ * comes back with every banked step kept, and walks the rest into the steps result. The trek
+ * screen is shown with its bearing and spyglass control.
+ *
+ * The step hook (the e2e build only, FARWEND_E2E=1; the plain build has none). Its counter is
+ * cumulative and lives in the tab's session storage, so a reload continues it as a phone's
+ * counter outlives the app:
+ *
+ *   window.__farwendSteps.add(n)           walks n steps: every listening runner gets the new total
+ *   window.__farwendSteps.total()          the counter's current reading
+ *   window.__farwendSteps.reboot()         the counter restarts from 0, as after a phone restart
+ *   window.__farwendSteps.permission(a)    the answer of the next activity-permission requests:
+ *                                          'granted' (also null), 'denied', 'permanentlyDenied',
+ *                                          'restricted' (counts as blocked: the settings way out)
+ *   window.__farwendSteps.settingsOpened() how often "Open settings" reached the system
+ *   window.__farwendSteps.health(n)        the health store answers n steps for any interval
+ *                                          (restores top up from it); null: it knows nothing
+ *
+ * A runner takes the counter's reading when it subscribes, so the first `add` after a start is
+ * credited in full. A walk is saved at most every 10 seconds (at once on pause, on leaving the
+ * page and for the first reading after a start or a pause) under "walkSession_<questId>".
+ * "/__control/player/walk" {"uid", "take", "expiresInSeconds"?, "completion"?} puts a walk
+ * quest into the player's log and lays members over the next "/completeQuest".
+ */
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { loadSettings } from '../../config/settings.ts';
+import { openApp, screenshot, standIn } from './support/app.ts';
+import { launchChromium } from './support/chromium.ts';
+import {
+  createPasswordAccount,
+  freshEmail,
+  LANGUAGES,
+  landedOn,
+  pick,
+  signInWithPassword,
+  steerPlayer,
+} from './account-road-kit.ts';
+import { requestCount } from './shell-road-kit.ts';
+
+const settings = loadSettings();
+const PASSWORD = 'mill-road-walk-3';
+const WAIT = { state: 'visible', timeout: 20_000 } as const;
+// The stand-in's catalogue: the Mill Road (3000 steps) and the Northern Cairn (north-east).
+const STEPS_QUEST = 4104;
+const TREK_QUEST = 4105;
+
+async function takeWalk(uid: string, quest: number): Promise<void> {
+  const reply = await fetch(`${settings.apiBaseUrl}/__control/player/walk`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ uid, take: quest }),
+  });
+  if (!reply.ok) throw new Error(`walk control failed: ${reply.status} ${await reply.text()}`);
+}
+
+const permission = (page: Page, answer: 'granted' | 'permanentlyDenied') =>
+  page.evaluate((a) => {
+    if (!window.__farwendSteps) throw new Error('this build carries no step hook');
+    window.__farwendSteps.permission(a);
+  }, answer);
+
+const walk = (page: Page, n: number) => page.evaluate((count) => window.__farwendSteps!.add(count), n);
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchChromium();
+  await standIn.reset('new-player');
+});
+after(() => browser?.close());
+
+async function openFromLog(page: Page, quest: number, screenId: string) {
+  await page.getByTestId('nav-quests').click();
+  const card = page.getByTestId(`quest-card-${quest}`);
+  await card.waitFor(WAIT);
+  // Near the card's corner: its middle may hold the relic badge, which opens its own tooltip.
+  await card.click({ position: { x: 24, y: 24 } });
+  const screen = page.getByTestId(screenId);
+  await screen.waitFor(WAIT);
+  return screen;
+}
+
+for (const language of LANGUAGES) {
+  describe(`the steps quest (${language})`, () => {
+    it('gated, walked in two legs with a leave between, completes into the steps result', async () => {
+      const email = freshEmail(`steps-${language}`);
+      const uid = await createPasswordAccount(email, PASSWORD);
+      await steerPlayer(uid, 'with-character');
+      await takeWalk(uid, STEPS_QUEST);
+      const app = await openApp(browser, { preferences: { pref_language: language } });
+      const { page } = app;
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await signInWithPassword(page, email, PASSWORD);
+      await landedOn(page, '/home');
+
+      const steps = await openFromLog(page, STEPS_QUEST, 'steps-quest-screen');
+      const control = steps.getByTestId('walk-control');
+      const percent = steps.getByTestId('step-ring-percent');
+      await control.waitFor(WAIT);
+      assert.equal(
+        await steps.getByTestId('step-ring-target').innerText(),
+        pick(language, '/ 3000 steps', '/ 3000 pași'),
+      );
+      assert.equal(await control.innerText(), pick(language, 'Resume', 'Reia'));
+      await screenshot(page, `steps-quest-idle-${language}`);
+
+      // Refused for good: the gate's text and the way to the app's settings.
+      await permission(page, 'permanentlyDenied');
+      await control.click();
+      const status = steps.getByTestId('walk-status');
+      await status.waitFor(WAIT);
+      assert.match(await status.innerText(), new RegExp(pick(language, 'blocked', 'blocată')));
+      await steps.getByTestId('activity-settings').scrollIntoViewIfNeeded();
+      await screenshot(page, `steps-quest-blocked-${language}`);
+      await steps.getByTestId('activity-settings').click();
+      assert.equal(await page.evaluate(() => window.__farwendSteps!.settingsOpened()), 1);
+
+      // Allowed: the ring fills as the steps come.
+      await permission(page, 'granted');
+      await control.click();
+      await control.filter({ hasText: pick(language, 'Pause', 'Pauză') }).waitFor(WAIT);
+      // Subscribing reads the counter as it stands: only what is walked from now counts.
+      await walk(page, 1200);
+      await percent.filter({ hasText: '40%' }).waitFor(WAIT);
+      await steps.getByTestId('step-ring-steps').filter({ hasText: '1200' }).waitFor(WAIT);
+      await screenshot(page, `steps-quest-walking-${language}`);
+
+      // Leaving and coming back keeps every banked step.
+      await steps.getByTestId('walk-quest-back').click();
+      await page.getByTestId('quest-log-screen').waitFor(WAIT);
+      const back = await openFromLog(page, STEPS_QUEST, 'steps-quest-screen');
+      await back.getByTestId('step-ring-steps').filter({ hasText: '1200' }).waitFor(WAIT);
+      assert.equal(await back.getByTestId('step-ring-percent').innerText(), '40%');
+      // The walk picks itself up again and counts on from where it stood.
+      await back
+        .getByTestId('walk-control')
+        .filter({ hasText: pick(language, 'Pause', 'Pauză') })
+        .waitFor(WAIT);
+      assert.equal(await requestCount(uid, 'POST', '/completeQuest'), 0);
+      await walk(page, 1800);
+      await page.getByTestId('steps-result-screen').waitFor(WAIT);
+      assert.equal(await requestCount(uid, 'POST', '/completeQuest'), 1);
+      await screenshot(page, `steps-quest-result-${language}`);
+      assert.deepEqual(errors, []);
+      await app.close();
+    });
+
+    it('the trek names its bearing and holds the spyglass open while pressed', async () => {
+      const email = freshEmail(`trek-${language}`);
+      const uid = await createPasswordAccount(email, PASSWORD);
+      await steerPlayer(uid, 'with-character');
+      await takeWalk(uid, TREK_QUEST);
+      const app = await openApp(browser, { preferences: { pref_language: language } });
+      const { page } = app;
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await signInWithPassword(page, email, PASSWORD);
+      await landedOn(page, '/home');
+
+      const trek = await openFromLog(page, TREK_QUEST, 'trek-quest-screen').catch(async (e: unknown) => {
+        await screenshot(page, `trek-quest-missing-${language}`);
+        throw new Error(`${String(e)}; page errors: ${errors.join(' | ')}`);
+      });
+      const hint = trek.getByTestId('trek-hint');
+      await hint.waitFor(WAIT);
+      assert.equal(
+        await hint.innerText(),
+        pick(language, 'Head north-east, pathfinder.', 'Îndreaptă-te spre nord-est, cutezătorule.'),
+      );
+      await trek.getByTestId('walk-control').scrollIntoViewIfNeeded();
+      await screenshot(page, `trek-quest-idle-${language}`);
+
+      const spyglass = trek.getByTestId('trek-spyglass');
+      // A held press is a raw mouse down and up, so the control must be on screen first.
+      await spyglass.scrollIntoViewIfNeeded();
+      const box = (await spyglass.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.getByTestId('spyglass-view').waitFor(WAIT);
+      await screenshot(page, `trek-quest-spyglass-${language}`);
+      await page.mouse.up();
+      await page.getByTestId('spyglass-view').waitFor({ state: 'detached', timeout: 5_000 });
+      assert.deepEqual(errors, []);
+      await app.close();
+    });
+  });
+}
