@@ -22,8 +22,19 @@ type UnhandledRequest = NonNullable<Parameters<SetupServer['listen']>[0]>['onUnh
  */
 export function startMswServer(onUnhandledRequest: UnhandledRequest = 'error'): SetupServer {
   const server = setupServer();
+  // A request the client gave up on (a time-out) is still answered by its handler later; each
+  // test waits for its requests to settle, so no answer lands after the page's globals are gone.
+  let inFlight = 0;
+  server.events.on('request:start', () => void (inFlight += 1));
+  server.events.on('request:end', () => void (inFlight -= 1));
   beforeAll(() => server.listen({ onUnhandledRequest }));
-  afterEach(() => server.resetHandlers());
+  afterEach(async () => {
+    const giveUp = Date.now() + 5_000;
+    while (inFlight > 0 && Date.now() < giveUp) await new Promise((r) => setTimeout(r, 10));
+    // The answer's own events follow the handler's end by a turn.
+    await new Promise((r) => setTimeout(r, 0));
+    server.resetHandlers();
+  });
   afterAll(() => server.close());
   return server;
 }
