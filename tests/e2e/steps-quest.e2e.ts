@@ -27,7 +27,7 @@
  */
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { loadSettings } from '../../config/settings.ts';
 import { openApp, screenshot, standIn } from './support/app.ts';
 import { launchChromium } from './support/chromium.ts';
@@ -65,6 +65,15 @@ const permission = (page: Page, answer: 'granted' | 'permanentlyDenied') =>
   }, answer);
 
 const walk = (page: Page, n: number) => page.evaluate((count) => window.__farwendSteps!.add(count), n);
+
+/** Points Chromium's emulated compass at `heading` (clockwise from north), the phone lying flat. */
+async function pointAt(cdp: CDPSession, heading: number): Promise<void> {
+  const alpha = ((((360 - heading) % 360) + 360) % 360) * (Math.PI / 180);
+  await cdp.send('Emulation.setSensorOverrideReadings', {
+    type: 'absolute-orientation',
+    reading: { quaternion: { x: 0, y: 0, z: Math.sin(alpha / 2), w: Math.cos(alpha / 2) } },
+  });
+}
 
 let browser: Browser;
 
@@ -186,6 +195,77 @@ for (const language of LANGUAGES) {
       await screenshot(page, `trek-quest-spyglass-${language}`);
       await page.mouse.up();
       await page.getByTestId('spyglass-view').waitFor({ state: 'detached', timeout: 5_000 });
+      assert.deepEqual(errors, []);
+      await app.close();
+    });
+
+    it('the trek counts steps only on its bearing, with the compass turned on and off it', async () => {
+      const email = freshEmail(`trek-course-${language}`);
+      const uid = await createPasswordAccount(email, PASSWORD);
+      await steerPlayer(uid, 'with-character');
+      await takeWalk(uid, TREK_QUEST);
+      const app = await openApp(browser, { preferences: { pref_language: language } });
+      const { page } = app;
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      const cdp = await app.context.newCDPSession(page);
+      await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type: 'absolute-orientation' });
+      await pointAt(cdp, 45);
+      await signInWithPassword(page, email, PASSWORD);
+      await landedOn(page, '/home');
+
+      const trek = await openFromLog(page, TREK_QUEST, 'trek-quest-screen');
+      await permission(page, 'granted');
+      const control = trek.getByTestId('walk-control');
+      await control.click();
+      await control.filter({ hasText: pick(language, 'Pause', 'Pauză') }).waitFor(WAIT);
+      const hint = trek.getByTestId('trek-hint');
+      const onCourse = pick(
+        language,
+        'On course — keep walking north-east.',
+        'Pe direcție — mergi mai departe spre nord-est.',
+      );
+      await hint.filter({ hasText: onCourse }).waitFor(WAIT);
+      await trek.locator('[data-testid="trek-rose"][data-on-course="true"]').waitFor(WAIT);
+      await walk(page, 400);
+      const banked = trek.getByTestId('step-ring-steps');
+      await banked.filter({ hasText: '400' }).waitFor(WAIT);
+      await trek.getByTestId('walk-control').scrollIntoViewIfNeeded();
+      await screenshot(page, `trek-quest-on-course-${language}`);
+
+      // Turned away: the hint says so and the steps walked meanwhile are not counted.
+      await pointAt(cdp, 225);
+      await hint
+        .filter({
+          hasText: pick(
+            language,
+            'Turn to face north-east; steps only count on course.',
+            'Întoarce-te spre nord-est; pașii se socotesc doar pe direcție.',
+          ),
+        })
+        .waitFor(WAIT);
+      await walk(page, 300);
+      await screenshot(page, `trek-quest-off-course-${language}`);
+
+      // The spyglass held while off course, then back on the bearing: counting resumes.
+      const spyglass = trek.getByTestId('trek-spyglass');
+      await spyglass.scrollIntoViewIfNeeded();
+      const box = (await spyglass.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.getByTestId('spyglass-view').waitFor(WAIT);
+      await screenshot(page, `trek-quest-off-course-spyglass-${language}`);
+      await page.mouse.up();
+      await page.getByTestId('spyglass-view').waitFor({ state: 'detached', timeout: 5_000 });
+      await pointAt(cdp, 50);
+      await hint.filter({ hasText: onCourse }).waitFor(WAIT);
+      await walk(page, 100);
+      await banked.filter({ hasText: '500' }).waitFor(WAIT);
+      assert.equal(
+        (await banked.innerText()).trim(),
+        '500',
+        'the 300 steps walked off course were not counted',
+      );
       assert.deepEqual(errors, []);
       await app.close();
     });
