@@ -1,9 +1,14 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HttpFailure } from '../core/network/http-failure';
-import { TEST_BASE, captureLogs, startMswServer, testClient } from '../core/network/network-test-kit';
+import {
+  TEST_BASE,
+  captureLogs,
+  startMswServer,
+  testClient,
+  warningsFrom,
+} from '../core/network/network-test-kit';
 import { Failure, Success, type Result } from '../core/result/result';
-import { Level } from '../core/telemetry/logger';
 import { RecordReadError } from '../models/json-reader';
 import { fixtureJson, fixtureText } from '../../tests/fixtures/load-fixture';
 import { AchievementService } from './achievement-service';
@@ -15,10 +20,7 @@ afterEach(() => logs.stop());
 
 const service = () => new AchievementService(testClient({ token: 'tok' }).client);
 const url = (path: string) => `${TEST_BASE}${path}`;
-const warnings = () =>
-  logs.records
-    .filter((r) => r.level === Level.WARNING && r.loggerName === 'AchievementService')
-    .map((r) => r.message);
+const warnings = () => warningsFrom(logs, 'AchievementService');
 
 function value<T>(result: Result<T>): T {
   if (!(result instanceof Success)) throw new Error(`expected a Success, got ${(result as Failure).message}`);

@@ -14,7 +14,8 @@ import { Faction } from '../character/faction';
 import { AccountService } from '../core/account/account-service';
 import type { ApiClient } from '../core/network/api-client';
 import { testClient } from '../core/network/network-test-kit';
-import { Failure, Success, success, type Result } from '../core/result/result';
+import { Failure, success, type Result } from '../core/result/result';
+import { valueOf } from '../core/result/result-test-kit';
 import { AgeGateService } from './age-gate-service';
 import {
   AuthEmailInfraFailure,
@@ -35,11 +36,6 @@ async function clientFor(uid?: string, language = 'en'): Promise<ApiClient> {
     token,
     uid: uid ?? null,
   }).client;
-}
-
-function valueOf<T>(result: Result<T>): T {
-  if (!(result instanceof Success)) throw new Error(`expected a Success, got ${(result as Failure).message}`);
-  return result.value;
 }
 
 const messageOf = (result: Result<unknown>) => (result as Failure).message;

@@ -1,9 +1,17 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HttpFailure } from '../core/network/http-failure';
-import { TEST_BASE, captureLogs, startMswServer, testClient } from '../core/network/network-test-kit';
+import {
+  TEST_BASE,
+  captureLogs,
+  startMswServer,
+  testClient,
+  warningsFrom,
+  recordRequests,
+  type RecordedRequest,
+} from '../core/network/network-test-kit';
 import { Failure, Success, type Result } from '../core/result/result';
-import { Level } from '../core/telemetry/logger';
+import { valueOf } from '../core/result/result-test-kit';
 import { RecordReadError } from '../models/json-reader';
 import { HUGE_ID, TWO_RELICS, ownedJson } from '../satchel/satchel-test-fixtures';
 import { MarketplaceService } from './marketplace-service';
@@ -16,40 +24,11 @@ afterEach(() => logs.stop());
 
 const service = (options: Parameters<typeof testClient>[0] = {}) =>
   new MarketplaceService(testClient({ token: 'tok', ...options }).client);
-const warnings = () =>
-  logs.records
-    .filter((r) => r.level === Level.WARNING && r.loggerName === 'MarketplaceService')
-    .map((r) => r.message);
+const warnings = () => warningsFrom(logs, 'MarketplaceService');
 
-interface Seen {
-  method: string;
-  path: string;
-  search: string;
-  body: string;
-}
+type Seen = RecordedRequest;
 
-/** Answers every path with `text` and notes what each request sent. */
-function recording(text: string): Seen[] {
-  const seen: Seen[] = [];
-  server.use(
-    http.all(`${TEST_BASE}/*`, async ({ request }) => {
-      const address = new URL(request.url);
-      seen.push({
-        method: request.method,
-        path: address.pathname,
-        search: address.search,
-        body: await request.text(),
-      });
-      return new HttpResponse(text, { headers: { 'content-type': 'application/json' } });
-    }),
-  );
-  return seen;
-}
-
-function valueOf<T>(result: Result<T>): T {
-  if (!(result instanceof Success)) throw new Error(`expected a Success, got ${(result as Failure).message}`);
-  return result.value;
-}
+const recording = (text: string): Seen[] => recordRequests(server, text);
 
 type Call = (s: MarketplaceService) => Promise<Result<unknown>>;
 const calls = {

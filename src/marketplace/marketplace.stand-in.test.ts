@@ -12,7 +12,8 @@ import { FakeAnalyticsService } from '../core/analytics/fake-analytics-service';
 import { testClient } from '../core/network/network-test-kit';
 import { ProviderContainer } from '../core/providers';
 import { analyticsServiceProvider, apiClientProvider } from '../core/providers/service-registry';
-import { Failure, Success, type Result } from '../core/result/result';
+import { Failure, type Result } from '../core/result/result';
+import { valueOf } from '../core/result/result-test-kit';
 import { preferencesProvider } from '../platform/preferences/preferences-provider';
 import { satchelProvider, SatchelNotifier } from '../satchel/satchel-provider';
 import { SatchelService } from '../satchel/satchel-service';
@@ -50,11 +51,6 @@ async function sessionFor(uid: string, language = 'en') {
     ],
   });
   return { market: new MarketplaceService(client), satchels, wallets: new WalletService(client), container };
-}
-
-function valueOf<T>(result: Result<T>): T {
-  if (!(result instanceof Success)) throw new Error(`expected a Success, got ${(result as Failure).message}`);
-  return result.value;
 }
 
 const messageOf = (result: Result<unknown>) => {

@@ -10,6 +10,7 @@ import { appTokenFor, control, fakeIdTokens } from '../../stand-in/test-client';
 import { borrowBrowserXhr, inProcessStandIn } from '../../tests/support/stand-in-kit';
 import { testClient } from '../core/network/network-test-kit';
 import { Failure, Success, type Result } from '../core/result/result';
+import { valueOf } from '../core/result/result-test-kit';
 import { QuestService } from './quest-service';
 
 borrowBrowserXhr();
@@ -20,11 +21,6 @@ async function questsFor(uid: string, language = 'en'): Promise<QuestService> {
   return new QuestService(
     testClient({ baseUrl: standIn.apiUrl, seed: { pref_language: language }, token, uid }).client,
   );
-}
-
-function valueOf<T>(result: Result<T>): T {
-  if (!(result instanceof Success)) throw new Error(`expected a Success, got ${(result as Failure).message}`);
-  return result.value;
 }
 
 const messageOf = (result: Result<unknown>) => {

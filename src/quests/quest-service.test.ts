@@ -6,9 +6,15 @@ import { fixtureText } from '../../tests/fixtures/load-fixture';
 import { PhotoCompressor } from '../core/media/photo-compressor';
 import type { JpegEncoder } from '../core/media/jpeg-encoder';
 import { HttpFailure } from '../core/network/http-failure';
-import { TEST_BASE, captureLogs, startMswServer, testClient } from '../core/network/network-test-kit';
+import {
+  TEST_BASE,
+  captureLogs,
+  startMswServer,
+  testClient,
+  warningsFrom,
+} from '../core/network/network-test-kit';
 import { Failure, Success, type Result } from '../core/result/result';
-import { Level } from '../core/telemetry/logger';
+import { valueOf } from '../core/result/result-test-kit';
 import { MemoryTempFiles } from '../platform/files/memory-temp-files';
 import { RecordReadError } from '../models/json-reader';
 import { PhotoUploadFailure } from './photo-upload-failure';
@@ -25,10 +31,7 @@ afterEach(() => logs.stop());
 const service = (options: QuestServiceTestOptions = {}, baseUrl = TEST_BASE) =>
   new QuestService(testClient({ token: 'tok', baseUrl }).client, options);
 type QuestServiceTestOptions = ConstructorParameters<typeof QuestService>[1];
-const warnings = () =>
-  logs.records
-    .filter((r) => r.level === Level.WARNING && r.loggerName === 'QuestService')
-    .map((r) => r.message);
+const warnings = () => warningsFrom(logs, 'QuestService');
 
 interface Seen {
   method: string;
@@ -59,10 +62,6 @@ const json = (text: string, status = 200) =>
 const refusal = (status: number, message?: string) =>
   json(message === undefined ? '{}' : JSON.stringify({ message }), status);
 
-function valueOf<T>(result: Result<T>): T {
-  if (!(result instanceof Success)) throw new Error(`expected a Success, got ${(result as Failure).message}`);
-  return result.value;
-}
 function messageOf(result: Result<unknown>): string {
   if (!(result instanceof Failure)) throw new Error('expected a Failure');
   expect(result.error).toBeInstanceOf(HttpFailure);

@@ -10,7 +10,8 @@ import { appTokenFor, control, fakeIdTokens } from '../../stand-in/test-client';
 import { borrowBrowserXhr, inProcessStandIn } from '../../tests/support/stand-in-kit';
 import type { ApiClient } from '../core/network/api-client';
 import { testClient } from '../core/network/network-test-kit';
-import { Failure, Success, type Result } from '../core/result/result';
+import { Failure, type Result } from '../core/result/result';
+import { valueOf } from '../core/result/result-test-kit';
 import { WalletService } from '../wallet/wallet-service';
 import type { Satchel } from './satchel-records';
 import { SatchelService } from './satchel-service';
@@ -25,11 +26,6 @@ async function clientFor(uid: string, language = 'en'): Promise<ApiClient> {
 
 const satchelFor = async (uid: string, language?: string) =>
   new SatchelService(await clientFor(uid, language));
-
-function valueOf<T>(result: Result<T>): T {
-  if (!(result instanceof Success)) throw new Error(`expected a Success, got ${(result as Failure).message}`);
-  return result.value;
-}
 
 const messageOf = (result: Result<unknown>) => {
   if (!(result instanceof Failure)) throw new Error('expected a Failure');

@@ -1,9 +1,17 @@
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HttpFailure } from '../core/network/http-failure';
-import { TEST_BASE, captureLogs, startMswServer, testClient } from '../core/network/network-test-kit';
-import { Failure, Success, type Result } from '../core/result/result';
-import { Level } from '../core/telemetry/logger';
+import {
+  TEST_BASE,
+  captureLogs,
+  startMswServer,
+  testClient,
+  warningsFrom,
+  recordRequests,
+  type RecordedRequest,
+} from '../core/network/network-test-kit';
+import { Failure, type Result } from '../core/result/result';
+import { valueOf } from '../core/result/result-test-kit';
 import { RecordReadError } from '../models/json-reader';
 import { HUGE_ID, HUGE_ID_SATCHEL, TWO_RELICS } from './satchel-test-fixtures';
 import type { Satchel } from './satchel-records';
@@ -17,40 +25,11 @@ afterEach(() => logs.stop());
 const service = (options: Parameters<typeof testClient>[0] = {}) =>
   new SatchelService(testClient({ token: 'tok', ...options }).client);
 const url = (path: string) => `${TEST_BASE}${path}`;
-const warnings = () =>
-  logs.records
-    .filter((r) => r.level === Level.WARNING && r.loggerName === 'SatchelService')
-    .map((r) => r.message);
+const warnings = () => warningsFrom(logs, 'SatchelService');
 
-interface Seen {
-  method: string;
-  path: string;
-  search: string;
-  body: string;
-}
+type Seen = RecordedRequest;
 
-/** Answers every satchel path with `text` and notes what each request sent. */
-function recording(text: string = TWO_RELICS): Seen[] {
-  const seen: Seen[] = [];
-  server.use(
-    http.all(`${TEST_BASE}/*`, async ({ request }) => {
-      const address = new URL(request.url);
-      seen.push({
-        method: request.method,
-        path: address.pathname,
-        search: address.search,
-        body: await request.text(),
-      });
-      return new HttpResponse(text, { headers: { 'content-type': 'application/json' } });
-    }),
-  );
-  return seen;
-}
-
-function valueOf<T>(result: Result<T>): T {
-  if (!(result instanceof Success)) throw new Error(`expected a Success, got ${(result as Failure).message}`);
-  return result.value;
-}
+const recording = (text: string = TWO_RELICS): Seen[] => recordRequests(server, text);
 
 type Call = (s: SatchelService) => Promise<Result<unknown>>;
 

@@ -13,7 +13,8 @@ import { borrowBrowserXhr, inProcessStandIn } from '../../tests/support/stand-in
 import { testClient } from '../core/network/network-test-kit';
 import { ProviderContainer } from '../core/providers';
 import { apiClientProvider } from '../core/providers/service-registry';
-import { Failure, Success, type Result } from '../core/result/result';
+import { Failure, type Result } from '../core/result/result';
+import { valueOf } from '../core/result/result-test-kit';
 import { SatchelService } from '../satchel/satchel-service';
 import { WalletService } from '../wallet/wallet-service';
 import { TradeOffer } from './trade-records';
@@ -37,11 +38,6 @@ async function sessionFor(uid: string, language = 'en') {
   };
 }
 type Session = Awaited<ReturnType<typeof sessionFor>>;
-
-function valueOf<T>(result: Result<T>): T {
-  if (!(result instanceof Success)) throw new Error(`expected a Success, got ${(result as Failure).message}`);
-  return result.value;
-}
 
 const messageOf = (result: Result<unknown>) => {
   if (!(result instanceof Failure)) throw new Error('expected a Failure');

@@ -3,6 +3,7 @@
  * memory preferences and secret stores, a fixed uid and instant retry waits, the msw server's lifecycle, the
  * failure of a call that must fail, and a capture of log records.
  */
+import { http, HttpResponse } from 'msw';
 import { setupServer, type SetupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { MemoryPreferencesStore, type PreferenceSeed } from '../../platform/preferences/preferences-store';
@@ -107,4 +108,37 @@ export function captureLogs(): { records: LogRecord[]; stop: () => void } {
       Logger.root.level = previous;
     },
   };
+}
+
+/** The warnings one logger wrote into a capture, in order. */
+export function warningsFrom(logs: { records: LogRecord[] }, loggerName: string): string[] {
+  return logs.records
+    .filter((r) => r.level === Level.WARNING && r.loggerName === loggerName)
+    .map((r) => r.message);
+}
+
+/** What a request sent, as a recording handler saw it. */
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  search: string;
+  body: string;
+}
+
+/** Answers every path of the test base with the JSON `text` and notes what each request sent. */
+export function recordRequests(server: SetupServer, text: string): RecordedRequest[] {
+  const seen: RecordedRequest[] = [];
+  server.use(
+    http.all(`${TEST_BASE}/*`, async ({ request }) => {
+      const address = new URL(request.url);
+      seen.push({
+        method: request.method,
+        path: address.pathname,
+        search: address.search,
+        body: await request.text(),
+      });
+      return new HttpResponse(text, { headers: { 'content-type': 'application/json' } });
+    }),
+  );
+  return seen;
 }
