@@ -20,7 +20,7 @@ import { fontStacks } from '../core/theme/app-text-styles';
 import { RarityBadge } from '../core/widgets/app-badge';
 import { AppButton } from '../core/widgets/app-button';
 import { AppCard } from '../core/widgets/app-card';
-import { showAppDialog } from '../core/widgets/app-dialog';
+import { showConfirmDialog } from '../core/widgets/confirm-dialog';
 import { AppPressable } from '../core/widgets/app-pressable';
 import { AppSnackbar } from '../core/widgets/app-snackbar';
 import { useMounted } from '../core/widgets/use-mounted';
@@ -77,32 +77,12 @@ export function SellerLine({ listing, romanian }: { listing: MarketListing; roma
 }
 
 function askToBuy(container: ProviderContainer, romanian: boolean, listing: MarketListing): Promise<boolean> {
-  return showAppDialog<boolean>(container, {
+  return showConfirmDialog(container, {
     title: marketText('buyTitle', romanian),
-    content: (
-      <p style={{ margin: 0, textAlign: 'center' }}>
-        {buyQuestion(romanian, listing.item.item.name, listing.priceCopper)}
-      </p>
-    ),
-    actions: (close) => [
-      <AppButton
-        key="no"
-        label={marketText('notNow', romanian)}
-        variant="ghost"
-        size="small"
-        onPressed={() => close(false)}
-        testId="buy-not-now"
-      />,
-      <AppButton
-        key="yes"
-        label={marketText('buy', romanian)}
-        variant="ghost"
-        size="small"
-        onPressed={() => close(true)}
-        testId="buy-confirm"
-      />,
-    ],
-  }).then((answer) => answer === true);
+    content: buyQuestion(romanian, listing.item.item.name, listing.priceCopper),
+    cancel: { label: marketText('notNow', romanian), testId: 'buy-not-now' },
+    confirm: { label: marketText('buy', romanian), testId: 'buy-confirm' },
+  });
 }
 
 /**

@@ -6,6 +6,7 @@ import { fontStacks } from '../core/theme/app-text-styles';
 import { showAppBottomSheet } from '../core/widgets/app-bottom-sheet';
 import { AppButton } from '../core/widgets/app-button';
 import { showAppDialog } from '../core/widgets/app-dialog';
+import { showConfirmDialog } from '../core/widgets/confirm-dialog';
 import { AppIcon } from '../core/widgets/app-icon';
 import { AppPressable } from '../core/widgets/app-pressable';
 import { OrnateSheet, sheetTitleStyle } from '../core/widgets/ornate-sheet';
@@ -34,29 +35,12 @@ export async function confirmSale(
   romanian: boolean,
   name: string,
 ): Promise<boolean> {
-  const answer = await showAppDialog<boolean>(container, {
+  return showConfirmDialog(container, {
     title: satchelText('sellTitle', romanian),
-    content: <p style={{ margin: 0, textAlign: 'center' }}>{sellQuestion(romanian, name)}</p>,
-    actions: (close) => [
-      <AppButton
-        key="keep"
-        label={satchelText('keepIt', romanian)}
-        variant="ghost"
-        size="small"
-        onPressed={() => close(false)}
-        testId="sell-keep"
-      />,
-      <AppButton
-        key="sell"
-        label={satchelText('sellConfirm', romanian)}
-        variant="ghost"
-        size="small"
-        onPressed={() => close(true)}
-        testId="sell-confirm"
-      />,
-    ],
+    content: sellQuestion(romanian, name),
+    cancel: { label: satchelText('keepIt', romanian), testId: 'sell-keep' },
+    confirm: { label: satchelText('sellConfirm', romanian), testId: 'sell-confirm' },
   });
-  return answer === true;
 }
 
 export type CompanionChoice =

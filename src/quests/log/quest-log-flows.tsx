@@ -6,8 +6,7 @@ import { useMemo } from 'react';
 import type { Router } from '../../core/navigation';
 import { useContainer, type ProviderContainer } from '../../core/providers';
 import { Logger } from '../../core/telemetry/logger';
-import { AppButton } from '../../core/widgets/app-button';
-import { showAppDialog } from '../../core/widgets/app-dialog';
+import { showConfirmDialog } from '../../core/widgets/confirm-dialog';
 import { AppSnackbar } from '../../core/widgets/app-snackbar';
 import type { QuestInformation } from '../../models/quest-records';
 import type { AbandonCountdown } from '../logic/abandon-countdown';
@@ -30,29 +29,12 @@ async function confirmAbandon(
   quest: QuestInformation,
   romanian: boolean,
 ): Promise<boolean> {
-  const answer = await showAppDialog<boolean>(container, {
+  return showConfirmDialog(container, {
     title: logText('confirmTitle', romanian),
-    content: <p style={{ margin: 0, textAlign: 'center' }}>{abandonConfirmBody(quest.name, romanian)}</p>,
-    actions: (close) => [
-      <AppButton
-        key="keep"
-        label={logText('keep', romanian)}
-        variant="ghost"
-        size="small"
-        onPressed={() => close(false)}
-        testId="abandon-keep"
-      />,
-      <AppButton
-        key="abandon"
-        label={logText('abandon', romanian)}
-        variant="primary"
-        size="small"
-        onPressed={() => close(true)}
-        testId="abandon-confirm"
-      />,
-    ],
+    content: abandonConfirmBody(quest.name, romanian),
+    cancel: { label: logText('keep', romanian), testId: 'abandon-keep' },
+    confirm: { label: logText('abandon', romanian), testId: 'abandon-confirm', variant: 'primary' },
   });
-  return answer === true;
 }
 
 export function questLogFlows(
