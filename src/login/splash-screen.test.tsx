@@ -4,6 +4,8 @@ import { Router, type RouteDef } from '../core/navigation';
 import { firebaseAuthProvider } from '../core/providers/service-registry';
 import type { Destination } from '../core/routing/post-auth-route';
 import { kitContainer, languagePreference, renderRouter } from '../core/widgets/test-kit';
+import { StreamController } from '../core/providers/stream';
+import type { AuthGateway, AuthUser } from '../platform/firebase/auth-gateway';
 import { FakeAuthGateway } from '../platform/firebase/fake-auth-gateway';
 import { player } from './sign-in-test-kit';
 import { SplashScreen } from './splash-screen';
@@ -23,7 +25,7 @@ const landed = (path: string): RouteDef => ({
   ),
 });
 
-function openSplash(signedIn: boolean, gateway = new FakeAuthGateway(signedIn ? player : null)) {
+function openSplash(signedIn: boolean, gateway: AuthGateway = new FakeAuthGateway(signedIn ? player : null)) {
   const { container } = kitContainer({
     reduceMotion: true,
     overrides: [firebaseAuthProvider.overrideWithValue(gateway), languagePreference()],
@@ -84,6 +86,25 @@ describe('SplashScreen', () => {
       expect(app.router.currentLocation).toBe(to);
     },
   );
+
+  it('waits for Auth to read back a kept sign-in before routing, as after a reload', async () => {
+    routing.postAuthRoute.mockResolvedValue({ route: '/home' });
+    let restored: AuthUser | null = null;
+    const late = new StreamController<AuthUser | null>();
+    const restoring: AuthGateway = {
+      get currentUser() {
+        return restored;
+      },
+      authStateChanges: late,
+    };
+    const { router } = openSplash(true, restoring);
+    await advance(1500);
+    expect(router.currentLocation).toBe('/splash');
+    restored = player;
+    late.add(player);
+    await advance(0);
+    expect(router.currentLocation).toBe('/home');
+  });
 
   it('never navigates once it has gone', async () => {
     routing.postAuthRoute.mockImplementation(() => after(500, { route: '/pledge-faction' }));

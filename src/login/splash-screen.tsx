@@ -33,8 +33,27 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 const signedIn = (container: ProviderContainer) => container.read(firebaseAuthProvider).currentUser !== null;
 
+/**
+ * Resolves once Auth has told its first state. After a reload the SDK reads the kept sign-in
+ * back asynchronously; asking who is signed in before that sends a signed-in player to "/login".
+ */
+function authStateKnown(container: ProviderContainer): Promise<void> {
+  return new Promise((resolve) => {
+    // The first state may come during `listen` itself, before its subscription is returned.
+    const held: { sub?: { cancel: () => void }; known?: boolean } = {};
+    const settle = () => {
+      held.known = true;
+      held.sub?.cancel();
+      resolve();
+    };
+    held.sub = container.read(firebaseAuthProvider).authStateChanges.listen(settle, settle);
+    if (held.known) held.sub.cancel();
+  });
+}
+
 async function destinationOf(scope: BootstrapScope): Promise<Destination | null> {
   const { container } = scope;
+  await authStateKnown(container);
   if (!signedIn(container)) return { route: AppRoutes.login };
   try {
     return await postAuthRoute(container);

@@ -27,8 +27,7 @@
  */
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { loadSettings } from '../../config/settings.ts';
+import type { Browser, CDPSession } from 'playwright-core';
 import { openApp, screenshot, standIn } from './support/app.ts';
 import { launchChromium } from './support/chromium.ts';
 import {
@@ -41,30 +40,12 @@ import {
   steerPlayer,
 } from './account-road-kit.ts';
 import { requestCount } from './shell-road-kit.ts';
+import { openFromLog, permission, takeWalk, WAIT, walk } from './walk-road-kit.ts';
 
-const settings = loadSettings();
 const PASSWORD = 'mill-road-walk-3';
-const WAIT = { state: 'visible', timeout: 20_000 } as const;
 // The stand-in's catalogue: the Mill Road (3000 steps) and the Northern Cairn (north-east).
 const STEPS_QUEST = 4104;
 const TREK_QUEST = 4105;
-
-async function takeWalk(uid: string, quest: number): Promise<void> {
-  const reply = await fetch(`${settings.apiBaseUrl}/__control/player/walk`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ uid, take: quest }),
-  });
-  if (!reply.ok) throw new Error(`walk control failed: ${reply.status} ${await reply.text()}`);
-}
-
-const permission = (page: Page, answer: 'granted' | 'permanentlyDenied') =>
-  page.evaluate((a) => {
-    if (!window.__farwendSteps) throw new Error('this build carries no step hook');
-    window.__farwendSteps.permission(a);
-  }, answer);
-
-const walk = (page: Page, n: number) => page.evaluate((count) => window.__farwendSteps!.add(count), n);
 
 /** Points Chromium's emulated compass at `heading` (clockwise from north), the phone lying flat. */
 async function pointAt(cdp: CDPSession, heading: number): Promise<void> {
@@ -82,17 +63,6 @@ before(async () => {
   await standIn.reset('new-player');
 });
 after(() => browser?.close());
-
-async function openFromLog(page: Page, quest: number, screenId: string) {
-  await page.getByTestId('nav-quests').click();
-  const card = page.getByTestId(`quest-card-${quest}`);
-  await card.waitFor(WAIT);
-  // Near the card's corner: its middle may hold the relic badge, which opens its own tooltip.
-  await card.click({ position: { x: 24, y: 24 } });
-  const screen = page.getByTestId(screenId);
-  await screen.waitFor(WAIT);
-  return screen;
-}
 
 for (const language of LANGUAGES) {
   describe(`the steps quest (${language})`, () => {
