@@ -1,10 +1,10 @@
-import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { ASSET_MANIFEST_FILE, assetManifestPlugin } from './config/asset-manifest.ts';
+import { assetManifestPlugin } from './config/asset-manifest.ts';
 import { contentSecurityPolicyPlugin } from './config/content-security-policy.ts';
 import { checkReleaseSettings, releaseRefusal } from './config/release-settings.ts';
+import { startupCompileHints, startupPreloads } from './config/startup-chunks.ts';
 import { clientConfigOf, loadSettings } from './config/settings.ts';
-import { STARTUP_SVGS } from './src/core/bootstrap/startup-svgs.ts';
 
 // The end-to-end build carries the widget showcase page; the player build does not.
 const e2e = process.env.FARWEND_E2E === '1';
@@ -16,48 +16,6 @@ const settings = loadSettings();
 
 // Only the public part of the settings is compiled in; the stand-in's signing key stays out.
 const appConfig = clientConfigOf(settings);
-
-/**
- * Lazily imported modules that every start-up in the browser loads before the first page:
- * the preferences plugin's web half (start-up opens the store before telemetry). Left to
- * itself the browser asks for that chunk only once the entry has run, one round trip on
- * the way to the first frame; a modulepreload fetches and compiles it beside the entry.
- */
-const startupLazyModules: readonly RegExp[] = [/@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/];
-
-/** `<link rel="modulepreload">` tags for the lazily loaded chunks that hold one of `modules`. */
-function startupPreloads(modules: readonly RegExp[] = startupLazyModules): Plugin {
-  let base = '/';
-  return {
-    name: 'farwend-startup-preloads',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx): HtmlTagDescriptor[] {
-        // What start-up fetches before the first page (the asset list, the first icons): asked
-        // for by the page itself, they arrive while the entry's code is still loading.
-        const tags: HtmlTagDescriptor[] = [ASSET_MANIFEST_FILE, ...STARTUP_SVGS].map((path) => ({
-          tag: 'link',
-          attrs: { rel: 'preload', as: 'fetch', crossorigin: true, href: `${base}${path}` },
-          injectTo: 'head',
-        }));
-        for (const item of Object.values(ctx.bundle ?? {})) {
-          if (item.type !== 'chunk' || item.isEntry) continue;
-          if (!item.moduleIds.some((id) => modules.some((m) => m.test(id)))) continue;
-          tags.push({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${item.fileName}` },
-            injectTo: 'head',
-          });
-        }
-        return tags;
-      },
-    },
-  };
-}
 
 /**
  * Start-up runs in two parts: the entry (its first steps, with React's core and Firebase's
@@ -95,7 +53,13 @@ export default defineConfig(({ command, mode }) => {
     if (problems.length > 0) throw new Error(releaseRefusal(problems));
   }
   return {
-    plugins: [react(), startupPreloads(), assetManifestPlugin(), contentSecurityPolicyPlugin(appConfig)],
+    plugins: [
+      react(),
+      startupPreloads(),
+      startupCompileHints(),
+      assetManifestPlugin(),
+      contentSecurityPolicyPlugin(appConfig),
+    ],
     define: {
       __FARWEND_E2E__: JSON.stringify(e2e),
       __FARWEND_APP_CONFIG__: JSON.stringify(appConfig),

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { build, type Rolldown } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { eagerAssets } from '../../bench/first-paint.bench.ts';
+import { COMPILE_HINT } from '../../config/startup-chunks.ts';
 
 const ROOT = join(import.meta.dirname, '..', '..');
 
@@ -51,5 +52,19 @@ describe('the player build', () => {
   it('keeps what only lazily loaded code uses out of the eager chunks', () => {
     const analytics = chunkHolding(/[\\/]@firebase[\\/]analytics[\\/]/);
     expect(eagerAssets(indexHtml)).not.toContain(analytics.fileName);
+  });
+});
+
+describe('how the player build has its start-up code compiled', () => {
+  it('has start-up code compiled as it streams in, and code opened later left to compile when called', () => {
+    const hinted = (c: Rolldown.OutputChunk) => c.code.startsWith(COMPILE_HINT);
+    expect(hinted(chunkHolding(/src[\\/]main\.tsx$/))).toBe(true);
+    for (const later of [
+      /src[\\/]core[\\/]bootstrap[\\/]render-root\.tsx$/,
+      /[\\/]react-dom[\\/]/,
+      /[\\/]@firebase[\\/]auth[\\/]/,
+    ])
+      expect(hinted(chunkHolding(later))).toBe(true);
+    expect(hinted(chunkHolding(/src[\\/]shop[\\/]shop-screen\.tsx$/))).toBe(false);
   });
 });
