@@ -10,7 +10,7 @@ import { serveDirectory } from './static-server.ts';
 export interface Showcase {
   browser: Browser;
   /** Address of a showcase page, e.g. `pageUrl('bench')` for `#/showcase/bench`. */
-  pageUrl(route: 'bench' | 'idle' | 'creator' | 'thumbnails'): string;
+  pageUrl(route: 'bench' | 'idle' | 'creator' | 'thumbnails' | 'share-card'): string;
   close(): Promise<void>;
 }
 

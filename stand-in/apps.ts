@@ -12,6 +12,8 @@ import { loopbackOnlyControl } from './middleware/loopback-only.ts';
 import { playerRefusalMiddleware } from './middleware/player-refusals.ts';
 import { requestLogMiddleware } from './middleware/request-log.ts';
 import { accountRoutes } from './routes/account.ts';
+import { activityRoutes } from './routes/activity.ts';
+import { hailRoutes } from './routes/hails.ts';
 import { achievementRoutes } from './routes/achievements.ts';
 import { ageCheckRoutes } from './routes/age-check.ts';
 import { appTokenRoutes } from './routes/app-token.ts';
@@ -90,6 +92,8 @@ export function createApiApp(services: StandInServices): Hono<StandInEnv> {
   app.route('/', riddleRoutes(services));
   app.route('/', sprintRoutes(services));
   app.route('/', walkRoutes(services));
+  app.route('/', activityRoutes(services));
+  app.route('/', hailRoutes(services));
   return withErrorReplies(app);
 }
 

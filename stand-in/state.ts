@@ -3,6 +3,8 @@
  * the mails the backend would have sent, and the requests received (tests assert on what
  * the app sent).
  */
+import { ActivityWorld } from './activity/activity-world.ts';
+import { HailDesk } from './activity/hail-desk.ts';
 import { HttpError } from './http-error.ts';
 import { TradingPost } from './market.ts';
 import { TradeDesk } from './trades.ts';
@@ -120,6 +122,9 @@ export class StandInState {
   readonly market = new TradingPost();
   /** The one trade desk of the world, reading both parties of an offer from it. */
   readonly trades = new TradeDesk((uid) => this.world.get(uid));
+  /** The feeds, reactions, honors, blocks and reports of the whole world, and its hails. */
+  readonly activity = new ActivityWorld();
+  readonly hails = new HailDesk(this.activity);
   readonly mail: SentMail[] = [];
   readonly requests: RequestRecord[] = [];
 
@@ -145,6 +150,8 @@ export class StandInState {
     this.world.clear();
     this.market.clear();
     this.trades.clear();
+    this.activity.clear();
+    this.hails.clear();
     this.mail.length = 0;
     this.requests.length = 0;
   }

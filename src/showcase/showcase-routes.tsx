@@ -5,6 +5,8 @@ import { Race } from '../character/appearance';
 import { CreatorBenchPage, creatorBenchOverrides } from './creator-bench-page';
 import { DollContactSheet } from './doll-contact-sheet';
 import { ItemIconsPage } from './item-icons-page';
+import { ShareCardBenchPage } from './share-card-bench-page';
+import { EmoteBenchPage } from './emote-bench-page';
 import { ThumbnailBenchPage } from './thumbnail-bench-page';
 import { ChestStageBenchPage } from '../ar/chest-stage-bench-page';
 
@@ -17,7 +19,9 @@ export type ShowcaseRoute =
   | 'dolls'
   | 'item-icons'
   | 'chest-stage'
-  | 'bare-stage';
+  | 'bare-stage'
+  | 'share-card'
+  | 'emote';
 
 interface ShowcasePage {
   readonly route: ShowcaseRoute;
@@ -40,6 +44,9 @@ export function showcasePageOf(hash: string): ShowcasePage | undefined {
     return { route: 'chest-stage', page: () => <ChestStageBenchPage withChest />, overrides: none };
   if (hash === '#/showcase/bare-stage')
     return { route: 'bare-stage', page: () => <ChestStageBenchPage withChest={false} />, overrides: none };
+  if (hash === '#/showcase/share-card')
+    return { route: 'share-card', page: () => <ShareCardBenchPage />, overrides: none };
+  if (hash === '#/showcase/emote') return { route: 'emote', page: () => <EmoteBenchPage />, overrides: none };
   const dolls = /^#\/showcase\/dolls\/([a-z]+)$/.exec(hash);
   const race = dolls ? Race.fromToken(dolls[1]) : null;
   if (race) return { route: 'dolls', page: () => <DollContactSheet race={race} />, overrides: none };

@@ -1,4 +1,5 @@
 import { Hono, type Context } from 'hono';
+import { noteCompletion } from '../activity/growth.ts';
 import type { StandInEnv, StandInServices } from '../context.ts';
 import { catalogueQuest } from '../catalog/quests.ts';
 import { checklistOf, checklistWire, walkChecklistLeg } from '../checklists.ts';
@@ -26,7 +27,9 @@ export function checklistRoutes(services: StandInServices) {
   routes.post('/quests/:id/checklist/:ordinal/steps', (c) => {
     const ordinal = Number(c.req.param('ordinal'));
     if (!Number.isInteger(ordinal)) throw new HttpError(400, 'The ordinal must be a whole number.');
-    return wireJson(c, walkChecklistLeg(playerOf(c), questIdOf(c), ordinal, new Date(), sayFor(c)));
+    const player = playerOf(c);
+    const leg = walkChecklistLeg(player, questIdOf(c), ordinal, new Date(), sayFor(c));
+    return wireJson(c, noteCompletion(services.state.activity, player, leg));
   });
 
   return routes;

@@ -8,6 +8,7 @@ import { wireJson } from '../wire-json.ts';
 import { playerControlRoutes } from './player-control.ts';
 import { pushControlRoutes } from './push.ts';
 import { marketSwitchRoutes } from './market-control.ts';
+import { activitySwitchRoutes } from './activity-control.ts';
 
 /** Test control, mounted under "/__control": scenario reset, faults and a look at the state. */
 export function controlRoutes(services: StandInServices) {
@@ -66,6 +67,7 @@ export function controlRoutes(services: StandInServices) {
   routes.route('/player', playerControlRoutes(services));
   routes.route('/push', pushControlRoutes(services));
   routes.route('/market', marketSwitchRoutes(services));
+  routes.route('/', activitySwitchRoutes(services));
 
   routes.get('/scenarios', (c) =>
     c.json({ scenarios: [...scenarios.values()].map(({ name, description }) => ({ name, description })) }),

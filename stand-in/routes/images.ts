@@ -1,4 +1,5 @@
 import { Hono, type Context } from 'hono';
+import { noteCompletion } from '../activity/growth.ts';
 import type { StandInEnv, StandInServices } from '../context.ts';
 import { HttpError } from '../http-error.ts';
 import { photographSubtarget } from '../checklists.ts';
@@ -56,9 +57,11 @@ export function imageRoutes(services: StandInServices) {
     if (typeof ordinalField === 'string') {
       const ordinal = Number(ordinalField);
       if (!Number.isInteger(ordinal)) throw new HttpError(400, '"subtargetOrdinal" must be a whole number.');
-      return wireJson(c, photographSubtarget(player, questId, ordinal, new Date(), sayFor(c)));
+      const found = photographSubtarget(player, questId, ordinal, new Date(), sayFor(c));
+      return wireJson(c, noteCompletion(services.state.activity, player, found));
     }
-    return wireJson(c, completePhotoQuest(player.quests, questId, verdict));
+    const completion = completePhotoQuest(player.quests, questId, verdict);
+    return wireJson(c, noteCompletion(services.state.activity, player, completion));
   });
 
   return routes;

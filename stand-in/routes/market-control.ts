@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { noteSale, pathfinder } from '../activity/growth.ts';
 import type { StandInEnv, StandInServices } from '../context.ts';
 import { HttpError } from '../http-error.ts';
 import { saleWire } from '../market.ts';
@@ -49,6 +50,7 @@ export function marketSaleControlRoutes(services: StandInServices) {
     };
     const seller = services.state.player(uid);
     const sale = services.state.market.soldToAnother(seller, buyer, listingId);
+    noteSale(services.state.activity, sale, pathfinder(buyer), seller);
     return wireJson(c, { uid: seller.uid, sale: saleWire(sale), copper: seller.wallet?.copper ?? null });
   });
   return routes;

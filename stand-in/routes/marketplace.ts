@@ -1,4 +1,5 @@
 import { Hono, type Context } from 'hono';
+import { actorOf, noteSale } from '../activity/growth.ts';
 import type { StandInEnv, StandInServices } from '../context.ts';
 import { HttpError } from '../http-error.ts';
 import { MARKET_PAGE_SIZE_MAX, buyWire, listingWire, saleWire, type MarketSort } from '../market.ts';
@@ -88,7 +89,9 @@ export function marketplaceRoutes(services: StandInServices) {
     const listingId = wholeQuery(c, 'listingId', 1, Number.MAX_SAFE_INTEGER);
     const listing = market().listings.find((l) => l.listingId === listingId);
     const seller = listing && services.state.world.get(listing.sellerUid);
-    return wireJson(c, buyWire(market().buy(player, seller, listingId, sayFor(c))));
+    const outcome = market().buy(player, seller, listingId, sayFor(c));
+    noteSale(services.state.activity, market().sales.at(-1)!, actorOf(player), seller);
+    return wireJson(c, buyWire(outcome));
   });
 
   routes.post('/marketplace/cancel', (c) => {

@@ -12,6 +12,7 @@ import { marketSaleControlRoutes } from './market-control.ts';
 import { shopControlRoutes } from './shop-control.ts';
 import { friendsControlRoutes } from './friends.ts';
 import { tradeControlRoutes } from './trades.ts';
+import { activityPlayerControlRoutes } from './activity-control.ts';
 
 function uidOf(body: JsonObject): string {
   const uid = body.uid;
@@ -99,5 +100,6 @@ export function playerControlRoutes(services: StandInServices) {
   routes.route('/', shopControlRoutes(services));
   routes.route('/', friendsControlRoutes(services));
   routes.route('/', tradeControlRoutes(services));
+  routes.route('/', activityPlayerControlRoutes(services));
   return routes;
 }

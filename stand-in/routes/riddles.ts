@@ -1,4 +1,5 @@
 import { Hono, type Context } from 'hono';
+import { noteCompletion } from '../activity/growth.ts';
 import type { StandInEnv, StandInServices } from '../context.ts';
 import { HttpError } from '../http-error.ts';
 import { answerRiddle, riddleReply } from '../riddles.ts';
@@ -25,7 +26,8 @@ export function riddleRoutes(services: StandInServices) {
     const questId = questIdOf(c);
     const answer = requiredText(await wireJsonBody(c), 'answer');
     const player = services.state.player(c.get('uid'));
-    return wireJson(c, answerRiddle(player, questId, answer, new Date(), sayFor(c)));
+    const verdict = answerRiddle(player, questId, answer, new Date(), sayFor(c));
+    return wireJson(c, noteCompletion(services.state.activity, player, verdict));
   });
 
   return routes;

@@ -1,4 +1,5 @@
 import { Hono, type Context } from 'hono';
+import { noteGift } from '../activity/growth.ts';
 import type { StandInEnv, StandInServices } from '../context.ts';
 import { giftReceiver } from '../friends.ts';
 import { HttpError } from '../http-error.ts';
@@ -52,7 +53,10 @@ export function satchelRoutes(services: StandInServices) {
     const toUid = c.req.query('toUid')?.trim();
     if (!toUid) throw new HttpError(400, '"toUid" is required and must be a non-empty text.');
     const player = playerOf(c);
-    bequeathRelic(player, giftReceiver(services.state.world, player, toUid), id, sayFor(c));
+    const receiver = giftReceiver(services.state.world, player, toUid);
+    const itemId = player.satchel.relics.find((r) => r.characterItemId === id)?.itemId;
+    bequeathRelic(player, receiver, id, sayFor(c));
+    noteGift(services.state.activity, player, receiver!, itemId);
     return wireJson(c, satchelReply(player.satchel));
   });
 

@@ -32,8 +32,11 @@ function coloursByStyle(): boolean {
 }
 
 /**
- * The image of a layer, coloured: the caller's own when it supplies one and it decodes (at
- * its own size), else the asset decoded at the doll's width. Rejects when neither shows.
+ * The image of a layer, coloured: the caller's own when it supplies one and it decodes, else
+ * the asset; either decoded at the doll's width. Rejects when neither shows. A caller swapping
+ * images many times a second (an emote's frames) keeps them all in the shared cache only at the
+ * size they are shown: at their own full size they would push each other out and be decoded
+ * again on every swap.
  */
 export async function resolveLayerImage(
   supplied: string | null,
@@ -45,7 +48,7 @@ export async function resolveLayerImage(
 ): Promise<ImageBitmap> {
   if (supplied) {
     try {
-      return await load(supplied, undefined, matrix, region);
+      return await load(supplied, width, matrix, region);
     } catch {
       // Falls through to the shipped image of the same path.
     }

@@ -155,7 +155,7 @@ describe('resolveLayerImage', () => {
     });
     // The same part of either image: the caller's covers the rig as the shipped one does.
     expect(load.mock.calls).toEqual([
-      ['blob:mine', undefined, tint, region],
+      ['blob:mine', 120, tint, region],
       ['/assets/a.png', 120, tint, region],
     ]);
   });

@@ -19,6 +19,7 @@ import {
 import { questOfferProvider } from '../../quests/quest-offer-provider';
 import { dailyQuestStatusProvider } from '../../quests/daily-quest-status-provider';
 import { questEchoesProvider, walkProgressProvider } from '../../quests/quest-row-providers';
+import { worldPulseProvider } from '../../socials/tidings-providers';
 import { sessionRefresherProvider } from '../session/session-refresher';
 import type { Invalidatable, Ref } from '../providers/provider';
 
@@ -42,6 +43,8 @@ export const accountScopedProviders: readonly Invalidatable[] = [
   // The quest log's rows: a log still shown as the account changes must not keep the last one's.
   questEchoesProvider,
   walkProgressProvider,
+  // Kept for the process's life otherwise: the next player must not see this one's realm.
+  worldPulseProvider,
   // Its throttle is this account's: the next player's first refresh must not wait for it.
   sessionRefresherProvider,
 ];

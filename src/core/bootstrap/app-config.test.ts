@@ -19,8 +19,25 @@ const valid = {
 describe('readAppConfig', () => {
   it('reads a complete config and freezes it', () => {
     const config = readAppConfig(valid);
-    expect(config).toEqual(valid);
+    expect(config).toEqual({ ...valid, emoteBaseUrl: 'http://127.0.0.1:8788/emotes' });
     expect(Object.isFrozen(config.firebase)).toBe(true);
+  });
+
+  it.each([
+    ['the download host', {}, 'http://127.0.0.1:8788/emotes'],
+    [
+      'a download host written with a slash',
+      { downloadBaseUrl: 'https://dl.example/' },
+      'https://dl.example/emotes',
+    ],
+    ['its own setting', { emoteBaseUrl: 'https://cdn.example/hails/' }, 'https://cdn.example/hails'],
+    ['an empty setting', { emoteBaseUrl: '' }, 'http://127.0.0.1:8788/emotes'],
+  ])('puts the emote frames under %s', (_name, changes, base) => {
+    expect(readAppConfig({ ...valid, ...changes }).emoteBaseUrl).toBe(base);
+  });
+
+  it('refuses an emote base that is not a text', () => {
+    expect(() => readAppConfig({ ...valid, emoteBaseUrl: 7 })).toThrow(/emoteBaseUrl/);
   });
 
   it('takes no image hosts when the build names none', () => {

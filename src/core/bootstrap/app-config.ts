@@ -19,6 +19,8 @@ export interface FirebaseOptionsConfig {
 export interface AppConfig {
   readonly apiBaseUrl: string;
   readonly downloadBaseUrl: string;
+  /** Where the hails' emote frames live, without a trailing slash: the download host's "/emotes" unless set. */
+  readonly emoteBaseUrl: string;
   /** Set only for development and test builds; null in a release build. */
   readonly authEmulatorUrl: string | null;
   /** The product's web site, without a trailing slash: the terms and privacy pages live there. */
@@ -43,6 +45,17 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The emote frames' base: its own setting when given, else the download host's folder. */
+function emoteBaseOf(raw: Record<string, unknown>): string {
+  const own = raw.emoteBaseUrl;
+  if (own !== undefined && own !== null && typeof own !== 'string') {
+    throw new AppConfigError('App setting emoteBaseUrl must be a text.');
+  }
+  const trimmed = (url: string) => url.replace(/\/+$/, '');
+  if (typeof own === 'string' && own !== '') return trimmed(own);
+  return `${trimmed(text(raw, 'downloadBaseUrl', ''))}/emotes`;
+}
+
 /** Checks a raw config value; a build with a broken config fails at start with the key named. */
 export function readAppConfig(raw: unknown): AppConfig {
   if (!isRecord(raw)) throw new AppConfigError('App settings are missing from this build.');
@@ -60,6 +73,7 @@ export function readAppConfig(raw: unknown): AppConfig {
     imageHosts: Object.freeze([...(imageHosts as string[])]),
     apiBaseUrl: text(raw, 'apiBaseUrl', ''),
     downloadBaseUrl: text(raw, 'downloadBaseUrl', ''),
+    emoteBaseUrl: emoteBaseOf(raw),
     webSiteUrl: text(raw, 'webSiteUrl', ''),
     authEmulatorUrl: typeof emulator === 'string' && emulator !== '' ? emulator : null,
     firebase: Object.freeze({

@@ -42,6 +42,8 @@ import { SatchelService } from '../../satchel/satchel-service';
 import { MarketplaceService } from '../../marketplace/marketplace-service';
 import { TradeService } from '../../trade/trade-service';
 import { QuestService } from '../../quests/quest-service';
+import { ActivityService } from '../../socials/activity-service';
+import { HailService } from '../../socials/hails/hail-service';
 import { SessionHeartbeatService } from '../session/session-heartbeat-service';
 import { BootstrapService } from '../session/bootstrap-service';
 
@@ -216,4 +218,14 @@ export const achievementServiceProvider = provider<AchievementService>(
 export const mysteryBoxServiceProvider = provider<MysteryBoxService>(
   (ref) => new MysteryBoxService(ref.watch(apiClientProvider)),
   { name: 'mysteryBoxServiceProvider' },
+);
+
+export const activityServiceProvider = provider<ActivityService>(
+  (ref) => new ActivityService(ref.watch(apiClientProvider)),
+  { name: 'activityServiceProvider' },
+);
+
+export const hailServiceProvider = provider<HailService>(
+  (ref) => new HailService(ref.watch(apiClientProvider)),
+  { name: 'hailServiceProvider' },
 );

@@ -134,6 +134,9 @@ const ChecklistQuestScreen = lazy(() =>
 const RoadmapScreen = lazy(() =>
   import('../../character/progression/roadmap-screen').then((m) => ({ default: m.RoadmapScreen })),
 );
+const TidingsScreen = lazy(() =>
+  import('../../socials/tidings-screen').then((m) => ({ default: m.TidingsScreen })),
+);
 
 /** A route that takes no extra. */
 const noArgs = (): undefined => undefined;
@@ -184,7 +187,11 @@ export const appRoutes: readonly AppRoute[] = [
   route({ path: AppRoutes.roadmap, args: noArgs, screen: () => <RoadmapScreen /> }),
   route({ path: AppRoutes.factionChat, args: () => ({ tab: 1 }) }),
   route({ path: AppRoutes.profile, args: (s) => ({ uid: profileUid(s.extra) }) }),
-  route({ path: AppRoutes.tidings, args: (s) => ({ tab: wholeOrZero(s.extra) }) }),
+  route({
+    path: AppRoutes.tidings,
+    args: (s) => ({ tab: wholeOrZero(s.extra) }),
+    screen: (a) => <TidingsScreen initialTab={a.tab} />,
+  }),
   route({
     path: AppRoutes.photoQuest,
     args: (s) => questArg(s.extra),

@@ -1,0 +1,114 @@
+/**
+ * "/tidings": the realm's deeds, the player's order's deeds (with the hearth's hail button),
+ * the player's own tidings and the honors their deeds received, one tab each. Only the shown
+ * tab's view exists, so leaving a tab frees its pager and coming back loads it anew.
+ */
+import { useState, type ReactNode } from 'react';
+import { useRouter } from '../core/navigation';
+import { AppColors } from '../core/theme/app-colors';
+import { fontStacks } from '../core/theme/app-text-styles';
+import { AppBackground } from '../core/widgets/app-background';
+import { AppPressable } from '../core/widgets/app-pressable';
+import { PageTopBar } from '../core/widgets/page-back-button';
+import { HearthHailBar } from './hearth-hail-bar';
+import { ActivityFeedView } from './tidings-feed-view';
+import { HonorsView } from './tidings-honors-view';
+import { factionFeedPagerProvider, realmFeedPagerProvider, tidingsPagerProvider } from './tidings-providers';
+import { useTidingsText, type TidingsText } from './tidings-texts';
+import { TidingsIcons } from './widgets/tidings-icons';
+
+export const TIDINGS_TEST_ID = 'tidings-screen';
+
+const TABS: readonly { label: TidingsText; empty: TidingsText; icon: string; list: string }[] = [
+  { label: 'realmTab', empty: 'realmEmpty', icon: TidingsIcons.realm, list: 'tidings-realm' },
+  { label: 'orderTab', empty: 'orderEmpty', icon: TidingsIcons.stories, list: 'tidings-order' },
+  { label: 'yoursTab', empty: 'yoursEmpty', icon: TidingsIcons.read, list: 'tidings-yours' },
+  { label: 'honorsTab', empty: 'honorsEmpty', icon: TidingsIcons.medalOutline, list: 'tidings-honors' },
+];
+
+/** Any whole number names a tab; beyond either end it opens the nearest one. */
+export function clampTab(tab: number): number {
+  return Number.isInteger(tab) ? Math.min(TABS.length - 1, Math.max(0, tab)) : 0;
+}
+
+function TabContent({ index }: { index: number }): ReactNode {
+  const { text } = useTidingsText();
+  const tab = TABS[index]!;
+  const empty = { emptyIcon: tab.icon, emptyText: text(tab.empty), testId: tab.list };
+  switch (index) {
+    case 0:
+      return <ActivityFeedView pager={realmFeedPagerProvider} {...empty} />;
+    case 1:
+      return (
+        <>
+          <HearthHailBar />
+          <ActivityFeedView pager={factionFeedPagerProvider} {...empty} />
+        </>
+      );
+    case 2:
+      return <ActivityFeedView pager={tidingsPagerProvider} marksSeen {...empty} />;
+    default:
+      return <HonorsView {...empty} />;
+  }
+}
+
+export function TidingsScreen({ initialTab = 0 }: { initialTab?: number }): ReactNode {
+  const router = useRouter();
+  const { text } = useTidingsText();
+  const [selected, setSelected] = useState(() => clampTab(initialTab));
+
+  return (
+    <AppBackground testId={TIDINGS_TEST_ID}>
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <PageTopBar
+          title={text('title')}
+          titleTestId="tidings-title"
+          back={
+            router.canPop()
+              ? { onTap: () => router.pop(), testId: 'tidings-back', label: text('back') }
+              : undefined
+          }
+        />
+        <div
+          role="tablist"
+          style={{
+            flex: 'none',
+            display: 'flex',
+            overflowX: 'auto',
+            scrollbarWidth: 'none',
+            borderBottom: `1px solid ${AppColors.outline}`,
+          }}
+        >
+          {TABS.map((tab, i) => (
+            <div key={tab.list} style={{ flex: 'none' }}>
+              <AppPressable onTap={() => setSelected(i)} testId={`tidings-tab-${i}`}>
+                <div
+                  role="tab"
+                  aria-selected={i === selected}
+                  style={{
+                    padding: '12px 16px',
+                    whiteSpace: 'nowrap',
+                    fontFamily: fontStacks.Inter,
+                    fontSize: 14,
+                    fontWeight: 600,
+                    color: i === selected ? AppColors.amber : AppColors.textMuted,
+                    borderBottom: `2px solid ${i === selected ? AppColors.amber : 'transparent'}`,
+                  }}
+                >
+                  {text(tab.label)}
+                </div>
+              </AppPressable>
+            </div>
+          ))}
+        </div>
+        <div
+          role="tabpanel"
+          key={selected}
+          style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        >
+          <TabContent index={selected} />
+        </div>
+      </div>
+    </AppBackground>
+  );
+}
