@@ -165,7 +165,8 @@ for (const language of LANGUAGES) {
       assert.ok(shownHail.id > 1200000 && shownHail.id <= 1209999, `foreground id ${shownHail.id}`);
       assert.deepEqual(JSON.parse(shownHail.payload ?? 'null'), { type: 'HAIL', hailer: 'companion-7' });
       await clickNotification(page, title);
-      await page.getByTestId('not-found-page').filter({ hasText: '/tidings' }).waitFor(WAIT);
+      // A hail opens the tidings on the player's own tab.
+      await page.getByTestId('tidings-tab-2').locator('[role="tab"][aria-selected="true"]').waitFor(WAIT);
       await screenshot(page, `app-shell-hail-opened-${language}`);
       await page.evaluate(() => window.__farwendPressBack?.());
       await onTab(page, TABS[3]);
