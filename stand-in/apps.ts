@@ -14,6 +14,7 @@ import { requestLogMiddleware } from './middleware/request-log.ts';
 import { accountRoutes } from './routes/account.ts';
 import { activityRoutes } from './routes/activity.ts';
 import { hailRoutes } from './routes/hails.ts';
+import { challengeRoutes } from './routes/challenges.ts';
 import { achievementRoutes } from './routes/achievements.ts';
 import { ageCheckRoutes } from './routes/age-check.ts';
 import { appTokenRoutes } from './routes/app-token.ts';
@@ -94,6 +95,7 @@ export function createApiApp(services: StandInServices): Hono<StandInEnv> {
   app.route('/', walkRoutes(services));
   app.route('/', activityRoutes(services));
   app.route('/', hailRoutes(services));
+  app.route('/', challengeRoutes(services));
   return withErrorReplies(app);
 }
 

@@ -7,6 +7,7 @@ import { ActivityWorld } from './activity/activity-world.ts';
 import { HailDesk } from './activity/hail-desk.ts';
 import { HttpError } from './http-error.ts';
 import { TradingPost } from './market.ts';
+import { PactDesk } from './pacts.ts';
 import { TradeDesk } from './trades.ts';
 import { DEFAULT_SCENARIO, scenarios, type PlayerSeed, type Scenario } from './scenarios/index.ts';
 
@@ -125,6 +126,12 @@ export class StandInState {
   /** The feeds, reactions, honors, blocks and reports of the whole world, and its hails. */
   readonly activity = new ActivityWorld();
   readonly hails = new HailDesk(this.activity);
+  /** The pacts between the world's players; its terms follow the loaded scenario. */
+  readonly pacts = new PactDesk(
+    () => this.current.name,
+    (uid) => this.world.get(uid),
+    this.activity,
+  );
   readonly mail: SentMail[] = [];
   readonly requests: RequestRecord[] = [];
 
@@ -152,6 +159,7 @@ export class StandInState {
     this.trades.clear();
     this.activity.clear();
     this.hails.clear();
+    this.pacts.clear();
     this.mail.length = 0;
     this.requests.length = 0;
   }

@@ -9,6 +9,7 @@ import { playerControlRoutes } from './player-control.ts';
 import { pushControlRoutes } from './push.ts';
 import { marketSwitchRoutes } from './market-control.ts';
 import { activitySwitchRoutes } from './activity-control.ts';
+import { challengeControlRoutes } from './challenge-control.ts';
 
 /** Test control, mounted under "/__control": scenario reset, faults and a look at the state. */
 export function controlRoutes(services: StandInServices) {
@@ -68,6 +69,7 @@ export function controlRoutes(services: StandInServices) {
   routes.route('/push', pushControlRoutes(services));
   routes.route('/market', marketSwitchRoutes(services));
   routes.route('/', activitySwitchRoutes(services));
+  routes.route('/', challengeControlRoutes(services));
 
   routes.get('/scenarios', (c) =>
     c.json({ scenarios: [...scenarios.values()].map(({ name, description }) => ({ name, description })) }),

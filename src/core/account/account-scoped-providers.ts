@@ -20,6 +20,13 @@ import { questOfferProvider } from '../../quests/quest-offer-provider';
 import { dailyQuestStatusProvider } from '../../quests/daily-quest-status-provider';
 import { questEchoesProvider, walkProgressProvider } from '../../quests/quest-row-providers';
 import { worldPulseProvider } from '../../socials/tidings-providers';
+import {
+  challengeDetailProvider,
+  challengesProvider,
+  headToHeadProvider,
+  pendingChallengeCountProvider,
+} from '../../challenges/challenge-providers';
+import { referralCodeProvider } from '../../lineage/referral-code-provider';
 import { sessionRefresherProvider } from '../session/session-refresher';
 import type { Invalidatable, Ref } from '../providers/provider';
 
@@ -45,6 +52,12 @@ export const accountScopedProviders: readonly Invalidatable[] = [
   walkProgressProvider,
   // Kept for the process's life otherwise: the next player must not see this one's realm.
   worldPulseProvider,
+  // The pacts shown, their badge and one pact's page are this account's; the switch is the process's.
+  challengesProvider,
+  pendingChallengeCountProvider,
+  challengeDetailProvider,
+  headToHeadProvider,
+  referralCodeProvider,
   // Its throttle is this account's: the next player's first refresh must not wait for it.
   sessionRefresherProvider,
 ];

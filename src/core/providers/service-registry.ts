@@ -44,6 +44,7 @@ import { TradeService } from '../../trade/trade-service';
 import { QuestService } from '../../quests/quest-service';
 import { ActivityService } from '../../socials/activity-service';
 import { HailService } from '../../socials/hails/hail-service';
+import { ChallengeService } from '../../challenges/challenge-service';
 import { SessionHeartbeatService } from '../session/session-heartbeat-service';
 import { BootstrapService } from '../session/bootstrap-service';
 
@@ -139,6 +140,7 @@ export { camerasProvider, UnimplementedError } from '../../platform/camera/camer
 
 export { notificationServiceProvider } from '../notifications/notification-service-provider';
 export { warReminderServiceProvider } from '../notifications/war-reminder-service';
+export { challengeReminderServiceProvider } from '../../challenges/challenge-reminder-service';
 
 // Push (declared beside the service)
 
@@ -228,4 +230,9 @@ export const activityServiceProvider = provider<ActivityService>(
 export const hailServiceProvider = provider<HailService>(
   (ref) => new HailService(ref.watch(apiClientProvider)),
   { name: 'hailServiceProvider' },
+);
+
+export const challengeServiceProvider = provider<ChallengeService>(
+  (ref) => new ChallengeService(ref.watch(apiClientProvider)),
+  { name: 'challengeServiceProvider' },
 );

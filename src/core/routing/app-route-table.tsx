@@ -11,6 +11,7 @@ import { SplashScreen } from '../../login/splash-screen';
 import { createPasswordPageArgs } from '../../login/create-password-extra';
 import { LinkAccountArgs } from '../../login/link-account-args';
 import { TradeOffer } from '../../trade/trade-records';
+import { CreateChallengeArgs } from '../../challenges/create-challenge-args';
 import { defaultUidSource } from '../../platform/firebase/auth-gateway';
 import type { NavigationShell, Redirect, RouteDef, RouteState, RouteTableEntry } from '../navigation';
 import { AppRoutes } from './app-routes';
@@ -136,6 +137,15 @@ const RoadmapScreen = lazy(() =>
 );
 const TidingsScreen = lazy(() =>
   import('../../socials/tidings-screen').then((m) => ({ default: m.TidingsScreen })),
+);
+const ChallengesScreen = lazy(() =>
+  import('../../challenges/challenges-screen').then((m) => ({ default: m.ChallengesScreen })),
+);
+const CreateChallengeScreen = lazy(() =>
+  import('../../challenges/create-challenge-screen').then((m) => ({ default: m.CreateChallengeScreen })),
+);
+const ChallengeDetailScreen = lazy(() =>
+  import('../../challenges/challenge-detail-screen').then((m) => ({ default: m.ChallengeDetailScreen })),
 );
 
 /** A route that takes no extra. */
@@ -272,18 +282,24 @@ export const appRoutes: readonly AppRoute[] = [
   route({
     path: AppRoutes.challenges,
     args: (s) => ({ tab: wholeOrZero(s.extra), viewerUid: viewerUid() }),
+    screen: (a) => <ChallengesScreen viewerUid={a.viewerUid} initialTab={a.tab} />,
   }),
   route({
     path: AppRoutes.challengeDetail,
     args: (s) => ({ pactId: wholeOrZero(s.extra), viewerUid: viewerUid() }),
+    screen: (a) => <ChallengeDetailScreen pactId={a.pactId} viewerUid={a.viewerUid} />,
   }),
   route({
     path: AppRoutes.challengeDetailById,
     args: (s) => ({ pactId: pactIdParam(s.params.id), viewerUid: viewerUid() }),
+    screen: (a) => <ChallengeDetailScreen pactId={a.pactId} viewerUid={a.viewerUid} />,
   }),
-  // Reads `instanceArg(extra, CreateChallengeArgs)`, defaulting to no opponent and not solo
-  // only; the record arrives with the pact screens.
-  route({ path: AppRoutes.challengeCreate, args: (s) => s.extra }),
+  // No opponent and not solo only unless the extra is the forge's own argument.
+  route({
+    path: AppRoutes.challengeCreate,
+    args: (s) => CreateChallengeArgs.fromExtra(s.extra),
+    screen: (a) => <CreateChallengeScreen args={a} />,
+  }),
 ];
 
 /** The shell's four tabs, in branch order; a tab without a screen shows the not-found page inside the shell. */
