@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { assetManifestPlugin } from './config/asset-manifest.ts';
 import { contentSecurityPolicyPlugin } from './config/content-security-policy.ts';
+import { ossLicencesPlugin } from './config/oss-licences.ts';
 import { checkReleaseSettings, releaseRefusal } from './config/release-settings.ts';
 import { startupCompileHints, startupPreloads } from './config/startup-chunks.ts';
 import { clientConfigOf, loadSettings } from './config/settings.ts';
@@ -59,6 +60,7 @@ export default defineConfig(({ command, mode }) => {
       startupCompileHints(),
       assetManifestPlugin(),
       contentSecurityPolicyPlugin(appConfig),
+      ossLicencesPlugin(),
     ],
     define: {
       __FARWEND_E2E__: JSON.stringify(e2e),

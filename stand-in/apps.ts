@@ -36,6 +36,8 @@ import { tradeRoutes } from './routes/trades.ts';
 import { shopRoutes } from './routes/shop.ts';
 import { friendsRoutes } from './routes/friends.ts';
 import { sessionRoutes } from './routes/session.ts';
+import { reportRoutes } from './routes/reports.ts';
+import { realmRoutes } from './routes/realm.ts';
 import { streakRoutes } from './routes/streak.ts';
 import { walletRoutes } from './routes/wallet.ts';
 
@@ -96,6 +98,8 @@ export function createApiApp(services: StandInServices): Hono<StandInEnv> {
   app.route('/', activityRoutes(services));
   app.route('/', hailRoutes(services));
   app.route('/', challengeRoutes(services));
+  app.route('/', reportRoutes(services));
+  app.route('/', realmRoutes(services));
   return withErrorReplies(app);
 }
 

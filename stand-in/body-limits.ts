@@ -7,7 +7,7 @@ const MB = 1024 * 1024;
 export const DEFAULT_BODY_LIMIT_BYTES = 1 * MB;
 export const UPLOAD_BODY_LIMIT_BYTES = 15 * MB;
 
-export const UPLOAD_PATHS: readonly string[] = ['/api/images/upload'];
+export const UPLOAD_PATHS: readonly string[] = ['/api/images/upload', '/reportBug'];
 
 export function bodyLimitFor(path: string): number {
   return UPLOAD_PATHS.includes(path) ? UPLOAD_BODY_LIMIT_BYTES : DEFAULT_BODY_LIMIT_BYTES;

@@ -8,11 +8,10 @@
  * the same `bigint`, so a stored marker and an id compare exactly.
  */
 import { futureProvider, stateNotifierProvider, streamProvider, type Ref } from '../core/providers/provider';
-import type { Stream } from '../core/providers/stream';
-import { activityServiceProvider, cacheFirstProvider } from '../core/providers/service-registry';
+import { activityServiceProvider } from '../core/providers/service-registry';
+import { cachedThenFresh, peekRecord } from '../core/network/cached-then-fresh';
 import { Failure } from '../core/result/result';
 import { UnreadCounts, WorldPulse } from '../models/feed-records';
-import { readJsonText } from '../models/json-reader';
 import { preferencesProvider } from '../platform/preferences/preferences-provider';
 import type { PreferencesStore } from '../platform/preferences/preferences-store';
 import { ActivityFeedNotifier, HonorsNotifier, type ActivityFeedKind } from './activity-feed-notifier';
@@ -96,48 +95,12 @@ export async function markRealmSeen(ref: MarkRef, id: bigint): Promise<void> {
   if (await _markSeen(ref, REALM_LAST_SEEN_KEY, id)) ref.invalidate(realmLastSeenProvider);
 }
 
-/** The stored pulse of the signed-in player in the current language; nothing if it does not read. */
-async function cachedPulse(ref: Pick<Ref, 'read'>): Promise<WorldPulse | undefined> {
-  const stored = await ref.read(cacheFirstProvider).peek('/getWorldPulse');
-  if (stored === undefined) return undefined;
-  try {
-    return readJsonText(stored.text, WorldPulse.fromJson, 'WorldPulse');
-  } catch {
-    return undefined;
-  }
-}
-
-/**
- * The stored pulse at once, then the fresh one. A failed call after a stored pulse adds
- * nothing; without one it gives an absent pulse. A listener gone before the stored pulse is
- * given ends the stream without the network call.
- */
-function worldPulseStream(ref: Pick<Ref, 'read'>): Stream<WorldPulse | undefined> {
-  return {
-    listen(onData, onError) {
-      let live = true;
-      void (async () => {
-        const cached = await cachedPulse(ref);
-        if (!live) return;
-        if (cached !== undefined) {
-          onData(cached);
-          if (!live) return;
-        }
-        const result = await ref.read(activityServiceProvider).getWorldPulse();
-        if (!live) return;
-        if (result instanceof Failure) {
-          if (cached === undefined) onData(undefined);
-          return;
-        }
-        onData(result.value);
-      })().catch((error: unknown) => {
-        if (live) onError?.(error);
-      });
-      return { cancel: () => void (live = false) };
-    },
-  };
-}
-
-export const worldPulseProvider = streamProvider<WorldPulse | undefined>((ref) => worldPulseStream(ref), {
-  name: 'worldPulseProvider',
-});
+/** The stored pulse at once, then the fresh one (see `cachedThenFresh`). */
+export const worldPulseProvider = streamProvider<WorldPulse | undefined>(
+  (ref) =>
+    cachedThenFresh(
+      () => peekRecord(ref, '/getWorldPulse', WorldPulse.fromJson, 'WorldPulse'),
+      () => ref.read(activityServiceProvider).getWorldPulse(),
+    ),
+  { name: 'worldPulseProvider' },
+);

@@ -6,6 +6,7 @@ import { scenarios } from '../scenarios/index.ts';
 import { jsonBody } from '../validation.ts';
 import { wireJson } from '../wire-json.ts';
 import { playerControlRoutes } from './player-control.ts';
+import { homeControlRoutes } from './home-control.ts';
 import { pushControlRoutes } from './push.ts';
 import { marketSwitchRoutes } from './market-control.ts';
 import { activitySwitchRoutes } from './activity-control.ts';
@@ -66,6 +67,7 @@ export function controlRoutes(services: StandInServices) {
   routes.get('/state', (c) => wireJson(c, services.state.snapshot()));
 
   routes.route('/player', playerControlRoutes(services));
+  routes.route('/player', homeControlRoutes(services));
   routes.route('/push', pushControlRoutes(services));
   routes.route('/market', marketSwitchRoutes(services));
   routes.route('/', activitySwitchRoutes(services));

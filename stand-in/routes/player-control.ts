@@ -13,6 +13,7 @@ import { shopControlRoutes } from './shop-control.ts';
 import { friendsControlRoutes } from './friends.ts';
 import { tradeControlRoutes } from './trades.ts';
 import { activityPlayerControlRoutes } from './activity-control.ts';
+import { reportControlRoutes } from './reports.ts';
 
 function uidOf(body: JsonObject): string {
   const uid = body.uid;
@@ -101,5 +102,6 @@ export function playerControlRoutes(services: StandInServices) {
   routes.route('/', friendsControlRoutes(services));
   routes.route('/', tradeControlRoutes(services));
   routes.route('/', activityPlayerControlRoutes(services));
+  routes.route('/', reportControlRoutes(services));
   return routes;
 }

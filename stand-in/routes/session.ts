@@ -7,6 +7,18 @@ import { wireJson } from '../wire-json.ts';
 
 const BOOTSTRAP_PARTS = ['streak', 'wallet'] as const;
 
+/** Every part of the snapshot, as the control endpoint may name them to leave out. */
+export const BOOTSTRAP_KEYS: readonly string[] = [
+  'characterInfo',
+  'inProgressQuests',
+  'streak',
+  'wallet',
+  'achievements',
+  'trophies',
+  'dailyStatus',
+  'mysteryBoxes',
+];
+
 /** The app's first page of the in-progress list, as it asks for it. */
 const BOOTSTRAP_PAGE_SIZE = 20;
 
@@ -39,6 +51,8 @@ export function sessionRoutes(services: StandInServices) {
     snapshot.achievements = achievementsReply(player.rewards);
     snapshot.trophies = trophiesReply(player.rewards);
     snapshot.mysteryBoxes = mysteryBoxesReply(player.rewards);
+    // A partial snapshot, as a backend under load sends: the app fetches the rest on its own.
+    for (const part of player.bootstrapOmit ?? []) delete snapshot[part];
     return wireJson(c, snapshot);
   });
 

@@ -17,6 +17,10 @@ export interface PlayerSeed {
   rewards: PlayerRewards;
   /** Every relic owned; the character's worn gear is written from it. */
   satchel: SatchelHold;
+  /** The realm war's wire form as "/getRealm" sends it; absent: the realm fixture, seen from the player's order. */
+  realm?: JsonObject;
+  /** Snapshot parts "/bootstrap" leaves out, so the app must fetch them on their own. */
+  bootstrapOmit?: string[];
 }
 
 /** The update manifest the download host serves as "/latest.json". */

@@ -159,6 +159,7 @@ export async function dismissDialog(page: Page): Promise<void> {
 /** Screens the roads end on, by their test ids; a screen not built yet shows the not-found page. */
 const SCREEN_TEST_IDS: Readonly<Record<string, string>> = {
   '/pledge-faction': 'pledge-faction-screen',
+  '/home': 'main-menu',
 };
 
 /** Waits until the app shows the page of `path`. */

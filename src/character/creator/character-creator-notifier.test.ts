@@ -180,6 +180,8 @@ describe('saving the look', () => {
     expect(backend.events.map((e) => [e.name, e.parameters])).toEqual([
       ['character_created', { first_create: 1 }],
     ]);
+    // A hero made for the first time is offered the guided tour.
+    expect(backend.ritesArmed).toBe(1);
     // The screen is on its way out: a late tap must still not send.
     expect(notifier.state.saving).toBe(true);
   });
@@ -190,6 +192,8 @@ describe('saving the look', () => {
     const notifier = await loaded(backend, { recreate: true });
     expect(await notifier.save()).toEqual({ kind: 'saved', firstCreation: false });
     expect(backend.events[0]?.parameters).toEqual({ first_create: 1 });
+    // Only a first creation offers the tour; remaking a hero does not.
+    expect(backend.ritesArmed).toBe(0);
   });
 
   it.each([

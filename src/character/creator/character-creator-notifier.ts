@@ -33,6 +33,8 @@ export interface CreatorDeps {
   identityDisplayName(): string | null;
   seedCharacter(info: CharacterInformation): void;
   logEvent(event: AnalyticsEvent): void;
+  /** Offers the guided tour to the signed-in account; never fails. */
+  armRites(): Promise<void>;
 }
 
 export type LoadOutcome = 'editing' | 'pledge' | 'catalogFailed' | 'gone';
@@ -209,6 +211,7 @@ export class CharacterCreatorNotifier extends StateNotifier<CharacterCreatorStat
     const firstCreation = this.state.firstCreation;
     this.deps.seedCharacter(result.value);
     this.deps.logEvent(AnalyticsEvent.characterCreated(firstCreation || this.params.recreate));
+    if (firstCreation && !this.params.recreate) await this.deps.armRites();
     return { kind: 'saved', firstCreation };
   }
 }

@@ -6,6 +6,7 @@ import {
 import { family, stateNotifierProvider } from '../../core/providers/provider';
 import { characterInfoProvider } from '../character-info-provider';
 import { PaperDollCatalog } from '../paper-doll/paper-doll-catalog';
+import { armRites } from '../../onboarding';
 import { CharacterCreatorNotifier } from './character-creator-notifier';
 import type { CharacterCreationParams } from './character-creator-state';
 
@@ -33,6 +34,15 @@ export const characterCreatorProvider = family(
             },
             seedCharacter: (info) => ref.read(characterInfoProvider.notifier).seed(info),
             logEvent: (event) => void ref.read(analyticsServiceProvider).log(event),
+            armRites: () => {
+              let uid: string | undefined;
+              try {
+                uid = ref.read(firebaseAuthProvider).currentUser?.uid;
+              } catch {
+                uid = undefined;
+              }
+              return armRites(ref, uid);
+            },
           },
           params,
         ),

@@ -35,6 +35,8 @@ export class FakeCreatorBackend implements CreatorDeps {
   readonly saves: SentSave[] = [];
   readonly seeded: CharacterInformation[] = [];
   readonly events: AnalyticsEvent[] = [];
+  /** How often the guided tour was offered. */
+  ritesArmed = 0;
 
   ensureCatalog = (): Promise<void> => this.catalog();
   getCharacterInfo = (): Promise<Result<CharacterInformation>> => this.info();
@@ -46,6 +48,10 @@ export class FakeCreatorBackend implements CreatorDeps {
   identityDisplayName = (): string | null => this.displayName;
   seedCharacter = (info: CharacterInformation): void => void this.seeded.push(info);
   logEvent = (event: AnalyticsEvent): void => void this.events.push(event);
+  armRites = (): Promise<void> => {
+    this.ritesArmed += 1;
+    return Promise.resolve();
+  };
 }
 
 /** A promise with its settle functions outside. */

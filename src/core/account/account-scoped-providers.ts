@@ -20,6 +20,7 @@ import { questOfferProvider } from '../../quests/quest-offer-provider';
 import { dailyQuestStatusProvider } from '../../quests/daily-quest-status-provider';
 import { questEchoesProvider, walkProgressProvider } from '../../quests/quest-row-providers';
 import { worldPulseProvider } from '../../socials/tidings-providers';
+import { realmProvider } from '../../realm/realm-provider';
 import {
   challengeDetailProvider,
   challengesProvider,
@@ -52,6 +53,7 @@ export const accountScopedProviders: readonly Invalidatable[] = [
   walkProgressProvider,
   // Kept for the process's life otherwise: the next player must not see this one's realm.
   worldPulseProvider,
+  realmProvider,
   // The pacts shown, their badge and one pact's page are this account's; the switch is the process's.
   challengesProvider,
   pendingChallengeCountProvider,

@@ -47,6 +47,8 @@ import { HailService } from '../../socials/hails/hail-service';
 import { ChallengeService } from '../../challenges/challenge-service';
 import { SessionHeartbeatService } from '../session/session-heartbeat-service';
 import { BootstrapService } from '../session/bootstrap-service';
+import { BugReportService } from '../../home/support/bug-report-service';
+import { FeedbackService } from '../../home/support/feedback-service';
 
 export type { CameraDescription } from '../../platform/camera/camera-list';
 
@@ -235,4 +237,14 @@ export const hailServiceProvider = provider<HailService>(
 export const challengeServiceProvider = provider<ChallengeService>(
   (ref) => new ChallengeService(ref.watch(apiClientProvider)),
   { name: 'challengeServiceProvider' },
+);
+
+export const bugReportServiceProvider = provider<BugReportService>(
+  (ref) => new BugReportService(ref.watch(apiClientProvider)),
+  { name: 'bugReportServiceProvider' },
+);
+
+export const feedbackServiceProvider = provider<FeedbackService>(
+  (ref) => new FeedbackService(ref.watch(apiClientProvider)),
+  { name: 'feedbackServiceProvider' },
 );

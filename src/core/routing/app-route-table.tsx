@@ -15,6 +15,7 @@ import { CreateChallengeArgs } from '../../challenges/create-challenge-args';
 import { defaultUidSource } from '../../platform/firebase/auth-gateway';
 import type { NavigationShell, Redirect, RouteDef, RouteState, RouteTableEntry } from '../navigation';
 import { AppRoutes } from './app-routes';
+import { LICENCES_ROUTE } from '../../home/support/licences-route';
 import { branchNavigatorKeys, type NavigatorKey } from './navigator-keys';
 import { notFoundBuilder } from './not-found-page';
 import {
@@ -118,6 +119,7 @@ const StepsQuestResultScreen = lazy(() =>
     default: m.StepsQuestResultScreen,
   })),
 );
+const MainMenu = lazy(() => import('../../home/main-menu').then((m) => ({ default: m.MainMenu })));
 // The shell and what it runs (music, push, session upkeep) load with the first tab.
 const AppShell = lazy(() => import('../shell/app-shell').then((m) => ({ default: m.AppShell })));
 const RiddleQuestScreen = lazy(() =>
@@ -132,6 +134,9 @@ const TrekQuestScreen = lazy(() =>
 const ChecklistQuestScreen = lazy(() =>
   import('../../quests/walk/checklist-quest-screen').then((m) => ({ default: m.ChecklistQuestScreen })),
 );
+const SettingsPage = lazy(() =>
+  import('../../home/settings/settings-page').then((m) => ({ default: m.SettingsPage })),
+);
 const RoadmapScreen = lazy(() =>
   import('../../character/progression/roadmap-screen').then((m) => ({ default: m.RoadmapScreen })),
 );
@@ -143,6 +148,18 @@ const ChallengesScreen = lazy(() =>
 );
 const CreateChallengeScreen = lazy(() =>
   import('../../challenges/create-challenge-screen').then((m) => ({ default: m.CreateChallengeScreen })),
+);
+const BugReportPage = lazy(() =>
+  import('../../home/support/bug-report-page').then((m) => ({ default: m.BugReportPage })),
+);
+const FeedbackPage = lazy(() =>
+  import('../../home/support/feedback-page').then((m) => ({ default: m.FeedbackPage })),
+);
+const CreditsPage = lazy(() =>
+  import('../../home/support/credits-page').then((m) => ({ default: m.CreditsPage })),
+);
+const LicencesPage = lazy(() =>
+  import('../../home/support/licences-page').then((m) => ({ default: m.LicencesPage })),
 );
 const ChallengeDetailScreen = lazy(() =>
   import('../../challenges/challenge-detail-screen').then((m) => ({ default: m.ChallengeDetailScreen })),
@@ -257,10 +274,11 @@ export const appRoutes: readonly AppRoute[] = [
     required: true,
     screen: (a) => a && <StepsQuestResultScreen args={a} />,
   }),
-  route({ path: AppRoutes.bugReport, args: noArgs }),
-  route({ path: AppRoutes.feedback, args: noArgs }),
-  route({ path: AppRoutes.settings, args: noArgs }),
-  route({ path: AppRoutes.credits, args: noArgs }),
+  route({ path: AppRoutes.bugReport, args: noArgs, screen: () => <BugReportPage /> }),
+  route({ path: AppRoutes.feedback, args: noArgs, screen: () => <FeedbackPage /> }),
+  route({ path: AppRoutes.settings, args: noArgs, screen: () => <SettingsPage /> }),
+  route({ path: AppRoutes.credits, args: noArgs, screen: () => <CreditsPage /> }),
+  route({ path: LICENCES_ROUTE, args: noArgs, screen: () => <LicencesPage /> }),
   route({ path: AppRoutes.shop, args: noArgs, screen: () => <ShopScreen /> }),
   route({ path: AppRoutes.trophyHall, args: noArgs, screen: () => <TrophyHallScreen /> }),
   route({ path: AppRoutes.satchel, args: noArgs, screen: () => <SatchelScreen /> }),
@@ -304,7 +322,7 @@ export const appRoutes: readonly AppRoute[] = [
 
 /** The shell's four tabs, in branch order; a tab without a screen shows the not-found page inside the shell. */
 export const appShellBranches: readonly AppBranch[] = [
-  { path: AppRoutes.home, navigatorKey: branchNavigatorKeys[0]! },
+  { path: AppRoutes.home, navigatorKey: branchNavigatorKeys[0]!, screen: () => <MainMenu /> },
   { path: AppRoutes.questLog, navigatorKey: branchNavigatorKeys[1]!, screen: () => <QuestLogScreen /> },
   { path: AppRoutes.character, navigatorKey: branchNavigatorKeys[2]! },
   { path: AppRoutes.socials, navigatorKey: branchNavigatorKeys[3]! },

@@ -36,6 +36,8 @@ function world(
     deepLink?: string | null;
     screens?: string[];
     tabs?: boolean;
+    /** Every tab without its screen, whichever screens the app has by now. */
+    bareTabs?: boolean;
     social?: boolean;
   } = {},
 ) {
@@ -43,7 +45,9 @@ function world(
   const flags = { social: options.social ?? false };
   const branches = options.tabs
     ? appShellBranches.map((b) => ({ ...b, screen: () => <p data-testid="screen">{`tab ${b.path}`}</p> }))
-    : appShellBranches;
+    : options.bareTabs
+      ? appShellBranches.map(({ path, navigatorKey }) => ({ path, navigatorKey }))
+      : appShellBranches;
   const router = createRouter([], {
     auth,
     socialFlowActive: () => flags.social,
@@ -188,7 +192,7 @@ describe('createRouter', () => {
   });
 
   it('keeps the shell while no tab has a screen: each tab shows the not-found page inside it', () => {
-    const { router } = world({ signedIn: true });
+    const { router } = world({ signedIn: true, bareTabs: true });
     show(router);
     act(() => router.go('/home'));
     expect(router.stack.map((e) => e.kind)).toEqual(['shell']);

@@ -31,7 +31,12 @@ describe('AppBottomNav', () => {
     expect(bar.style.borderTop).toBe(`1px solid ${rgb(AppColors.outline)}`);
     const row = bar.firstElementChild!.firstElementChild as HTMLElement;
     expect(row.style.height).toBe('64px');
-    expect([...row.children].map((c) => (c as HTMLElement).dataset.testid)).toEqual(KEYS);
+    // The tour's anchor wraps "Social" in a box-less element; the items still sit in the row's flex.
+    const items = [...row.children].map((c) =>
+      (c as HTMLElement).style.display === 'contents' ? c.firstElementChild : c,
+    );
+    expect(items.map((c) => (c as HTMLElement).dataset.testid)).toEqual(KEYS);
+    expect(row.lastElementChild?.getAttribute('data-rite-anchor')).toBe('rite-nav-social');
 
     const labels = KEYS.map((k) => parts(k).label.textContent);
     expect(labels).toEqual(['Home', 'Quests', 'Character', 'Social']);

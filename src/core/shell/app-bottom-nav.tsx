@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import homeSvg from '@material-symbols/svg-400/rounded/home-fill.svg?raw';
 import menuBookSvg from '@material-symbols/svg-400/rounded/menu_book-fill.svg?raw';
 import personSvg from '@material-symbols/svg-400/rounded/person-fill.svg?raw';
@@ -11,11 +11,15 @@ import { AppIcon, symbolPath } from '../widgets/app-icon';
 import { AppPressable } from '../widgets/app-pressable';
 import { easeOutCubicCss } from '../widgets/easing';
 import { useReducedMotion } from '../widgets/motion-settings';
+import { riteAnchor } from '../../onboarding/rites/rite-anchor';
+import { RiteAnchors, type RiteAnchorKey } from '../../onboarding/rites/rite-anchor-keys';
 
 interface NavDestination {
   readonly icon: string;
   /** The same word in both languages. */
   readonly label: string;
+  /** The guided tour's anchor on this item, where the tour points at it. */
+  readonly anchor?: RiteAnchorKey;
 }
 
 /** The four tabs, in branch order. */
@@ -23,8 +27,7 @@ export const navDestinations: readonly NavDestination[] = [
   { icon: symbolPath(homeSvg), label: 'Home' },
   { icon: symbolPath(menuBookSvg), label: 'Quests' },
   { icon: symbolPath(personSvg), label: 'Character' },
-  // The guided tour points at this item: its anchor wraps it here once the tour exists.
-  { icon: symbolPath(groupSvg), label: 'Social' },
+  { icon: symbolPath(groupSvg), label: 'Social', anchor: RiteAnchors.navSocial },
 ];
 
 /** The item's key: "nav-" and its label in lower case. */
@@ -59,9 +62,10 @@ export function AppBottomNav({ currentIndex, onTap }: AppBottomNavProps): ReactN
         }}
       >
         <div style={{ display: 'flex', height: NAV_ROW_HEIGHT }}>
-          {navDestinations.map((d, i) => (
-            <NavItem key={d.label} destination={d} selected={i === currentIndex} onTap={() => onTap(i)} />
-          ))}
+          {navDestinations.map((d, i) => {
+            const item = <NavItem destination={d} selected={i === currentIndex} onTap={() => onTap(i)} />;
+            return <Fragment key={d.label}>{d.anchor ? riteAnchor(item, d.anchor) : item}</Fragment>;
+          })}
         </div>
       </div>
     </nav>

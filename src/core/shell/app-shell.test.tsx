@@ -21,6 +21,8 @@ import { Success } from '../result/result';
 import { pushServiceProvider } from '../push/push-service-provider';
 import type { BootstrapService } from '../session/bootstrap-service';
 import { SessionRefresher, sessionRefresherProvider } from '../session/session-refresher';
+import { riteProvider } from '../../onboarding/rites/rite-controller';
+import { RiteRun } from '../../onboarding/rites/rite-run';
 import { kitContainer, renderRouter, tap } from '../widgets/test-kit';
 import { AppShell } from './app-shell';
 import type { ShellScheduler } from './shell-upkeep';
@@ -172,6 +174,19 @@ describe('AppShell', () => {
     expect(router.currentLocation).toBe('/quest-log/detail');
     scheduler.runMicrotasks();
     expect(refreshes).toHaveBeenCalledTimes(3);
+    view.unmount();
+  });
+
+  it('leaves the session alone while the guided tour steers between tabs', async () => {
+    const { refreshes, scheduler, container, view } = await world();
+    act(() => void (container.read(riteProvider.notifier).state = new RiteRun('u1', 1, [], 0, false)));
+    tap('nav-quests');
+    scheduler.runMicrotasks();
+    expect(refreshes).not.toHaveBeenCalled();
+    act(() => void (container.read(riteProvider.notifier).state = null));
+    tap('nav-home');
+    scheduler.runMicrotasks();
+    expect(refreshes).toHaveBeenCalledTimes(1);
     view.unmount();
   });
 

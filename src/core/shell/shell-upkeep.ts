@@ -14,6 +14,7 @@ import type { Ref } from '../providers/provider';
 import type { Subscription } from '../providers/stream';
 import { sessionRefresherProvider } from '../session/session-refresher';
 import { Logger } from '../telemetry/logger';
+import { riteProvider } from '../../onboarding/rites/rite-controller';
 
 export type ShellReader = Pick<Ref, 'read'>;
 
@@ -175,10 +176,9 @@ export class ShellUpkeep {
 
   /**
    * A guided-tour run steers the player between tabs itself and must not set off a refresh
-   * on every step. The tour's run state is read here, and only here, once the tour exists;
-   * until then no run is ever active.
+   * on every step.
    */
   private guidedTourRunning(): boolean {
-    return false;
+    return this.ref.read(riteProvider) !== null;
   }
 }

@@ -35,6 +35,9 @@ import { questOfferProvider } from '../quest-offer-provider';
 import { RevealCard } from '../widgets/reveal-card';
 import { CommissionCard, EmptyGiver } from './commission-card';
 import { declinesLeftLine, giverText } from './quest-giver-texts';
+import { riteAnchor } from '../../onboarding/rites/rite-anchor';
+import { RiteAnchors } from '../../onboarding/rites/rite-anchor-keys';
+import { firstLightProvider, forQuestCategory, RiteDeed, riteProvider } from '../../onboarding';
 
 export const QUEST_GIVER_TEST_ID = 'quest-giver-screen';
 
@@ -62,9 +65,11 @@ async function acceptOffer(
     if (outcome.kind === 'gone') return 'leaving';
     if (outcome.kind === 'failed') {
       controller.setEmberBurst(false);
+      container.read(riteProvider.notifier).noteActionFailed();
       AppSnackbar.show(container, outcome.message, { variant: 'error' });
       return;
     }
+    container.read(riteProvider.notifier).recordDeed(RiteDeed.questAccepted);
     container
       .read(analyticsServiceProvider)
       .log(AnalyticsEvent.questAccepted(quest.category))
@@ -134,15 +139,18 @@ function GiverBody({
           />
         </div>
         <div style={{ flex: '1 1 0' }}>
-          <AppButton
-            label={giverText('accept', romanian)}
-            variant="primary"
-            size="medium"
-            expand
-            icon={({ size, color }) => <AppIcon path={check} size={size} color={color} />}
-            onPressed={giver.busy ? undefined : onAccept}
-            testId="giver-accept"
-          />
+          {riteAnchor(
+            <AppButton
+              label={giverText('accept', romanian)}
+              variant="primary"
+              size="medium"
+              expand
+              icon={({ size, color }) => <AppIcon path={check} size={size} color={color} />}
+              onPressed={giver.busy ? undefined : onAccept}
+              testId="giver-accept"
+            />,
+            RiteAnchors.giverAccept,
+          )}
         </div>
       </div>
     </div>
@@ -164,9 +172,17 @@ export function QuestGiverScreen(): ReactNode {
 
   useEffect(() => {
     // After the first frame, so the loader is drawn while the offer is asked for.
-    const frame = requestAnimationFrame(() => void controller.open());
+    const frame = requestAnimationFrame(
+      () =>
+        void controller.open().then(() => {
+          // The first commission of a kind comes with its explainer.
+          const category = controller.state.quest?.category;
+          if (category !== undefined)
+            void container.read(firstLightProvider.notifier).offerOne(forQuestCategory(category));
+        }),
+    );
     return () => cancelAnimationFrame(frame);
-  }, [controller]);
+  }, [container, controller]);
 
   const onAccept = () => {
     const quest = giver.quest;
@@ -174,6 +190,7 @@ export function QuestGiverScreen(): ReactNode {
     void acceptOffer(container, router, controller, quest, romanian, shown).catch((error: unknown) => {
       log.warning(`Accept failed: ${String(error)}`, error);
       controller.setEmberBurst(false);
+      container.read(riteProvider.notifier).noteActionFailed();
     });
   };
 

@@ -15,6 +15,7 @@ import { walkProgressProvider } from '../quest-row-providers';
 import { abandonBlockedReason } from './abandon-rules';
 import { questRouteFor } from './quest-routes';
 import { abandonConfirmBody, abandonedLine, logText } from './quest-log-texts';
+import { RiteDeed, riteProvider } from '../../onboarding';
 
 const log = Logger.named('QuestLog');
 
@@ -51,8 +52,9 @@ export function questLogFlows(
         AppSnackbar.show(container, logText('newerTelling', romanian), { variant: 'info' });
         return;
       }
-      router
-        .push(route, quest)
+      const opened = router.push(route, quest);
+      container.read(riteProvider.notifier).recordDeed(RiteDeed.questOpened);
+      opened
         .then(() => {
           // Steps banked on the quest's own screen show on the row once back.
           if (stillShown()) container.invalidate(walkProgressProvider);

@@ -17,6 +17,8 @@ import type { QuestPagerState } from '../quest-pager-state';
 import { questEchoesKey, questEchoesProvider, walkProgressProvider } from '../quest-row-providers';
 import { QuestCommissionCard } from '../widgets/quest-commission-card';
 import { logText } from './quest-log-texts';
+import { riteAnchor } from '../../onboarding/rites/rite-anchor';
+import { RiteAnchors } from '../../onboarding/rites/rite-anchor-keys';
 
 export interface QuestLogListProps {
   state: QuestPagerState;
@@ -70,8 +72,8 @@ function QuestCards({
   const walks = mapOf(useWatch(walkProgressProvider(key)));
   return (
     <StaggeredEntrance interval={60} duration={360} crossAxisAlignment="stretch" testId="quest-cards">
-      {quests.map((quest) => (
-        <div key={String(quest.id)} style={{ marginBottom: 12 }}>
+      {quests.map((quest, i) => {
+        const card = (
           <QuestCommissionCard
             quest={quest}
             onTap={() => onOpen(quest)}
@@ -80,8 +82,13 @@ function QuestCards({
             echo={echoes?.get(quest.id)}
             walkSnapshot={walks?.get(quest.id)}
           />
-        </div>
-      ))}
+        );
+        return (
+          <div key={String(quest.id)} style={{ marginBottom: 12 }}>
+            {i === 0 ? riteAnchor(card, RiteAnchors.firstQuestCard) : card}
+          </div>
+        );
+      })}
     </StaggeredEntrance>
   );
 }

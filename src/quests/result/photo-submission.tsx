@@ -21,6 +21,7 @@ import type { DroppedItem, QuestCompletionResult } from '../quest-completion-res
 import { failureVerdict, reasonOf, startsSpacing } from './photo-verdict';
 import { resultText } from './result-texts';
 import { playRewardMoments, type ChestMoment } from './reward-moments';
+import { FirstLight, firstLightProvider } from '../../onboarding';
 
 export type { ChestMoment } from './reward-moments';
 
@@ -181,6 +182,11 @@ export class PhotoSubmission {
     const { container } = host;
     logQuestCompleted(container.read(analyticsServiceProvider), 'PHOTO', r);
     applyCompletionCounters((p) => container.read(p), r, { verifySubmission: true });
+    // A first accepted find explains the Ledger, then what it paid.
+    const topics = [FirstLight.ledger];
+    if ((r.copperAwarded ?? 0) >= 1) topics.push(FirstLight.copper);
+    if (r.droppedItem) topics.push(FirstLight.satchel);
+    void container.read(firstLightProvider.notifier).offer(topics);
     const quiet = r.leveledUp;
     const item = r.droppedItem;
     if (!quiet) {
