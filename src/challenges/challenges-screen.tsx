@@ -8,12 +8,10 @@ import { useRouter } from '../core/navigation';
 import { useContainer, useWatch } from '../core/providers';
 import { AppRoutes } from '../core/routing/app-routes';
 import { AppColors } from '../core/theme/app-colors';
-import { fontStacks } from '../core/theme/app-text-styles';
 import { AppBackground } from '../core/widgets/app-background';
 import { AppButton } from '../core/widgets/app-button';
 import { AppErrorWidget } from '../core/widgets/app-error-widget';
 import { AppLoadingIndicator } from '../core/widgets/app-loading-indicator';
-import { AppPressable } from '../core/widgets/app-pressable';
 import { PageTopBar } from '../core/widgets/page-back-button';
 import { useMounted } from '../core/widgets/use-mounted';
 import { challengesProvider, type ChallengesState, type ChallengesView } from './challenge-providers';
@@ -24,6 +22,7 @@ import { ChallengesShelf, EmptyShelf } from './challenges-shelf';
 import { CreateChallengeArgs } from './create-challenge-args';
 import { useChallengesText } from './use-challenges-text';
 import { useFreshLists } from './use-fresh-lists';
+import { AppTabStrip } from '../core/widgets/app-tab-strip';
 
 export const CHALLENGES_SCREEN_TEST_ID = 'challenges-screen';
 
@@ -123,33 +122,13 @@ export function ChallengesScreen({
               : undefined
           }
         />
-        <div
-          role="tablist"
-          style={{ flex: 'none', display: 'flex', borderBottom: `1px solid ${AppColors.outline}` }}
-        >
-          {TABS.map((t, i) => (
-            <div key={t.list} style={{ flex: '1 1 0', minWidth: 0 }}>
-              <AppPressable onTap={() => setSelected(i)} testId={`challenges-tab-${t.list}`} block>
-                <div
-                  role="tab"
-                  aria-selected={i === selected}
-                  style={{
-                    padding: '12px 4px',
-                    whiteSpace: 'nowrap',
-                    textAlign: 'center',
-                    fontFamily: fontStacks.Inter,
-                    fontSize: 13,
-                    fontWeight: 600,
-                    color: i === selected ? AppColors.amber : AppColors.textMuted,
-                    borderBottom: `2px solid ${i === selected ? AppColors.amber : 'transparent'}`,
-                  }}
-                >
-                  {text(t.label)}
-                </div>
-              </AppPressable>
-            </div>
-          ))}
-        </div>
+        <AppTabStrip
+          labels={TABS.map((t) => text(t.label))}
+          selected={selected}
+          onSelect={setSelected}
+          testIdOf={(i) => `challenges-tab-${TABS[i]!.list}`}
+          fontSize={13}
+        />
         <div
           role="tabpanel"
           onTouchStart={onTouchStart}

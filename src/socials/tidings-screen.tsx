@@ -5,10 +5,7 @@
  */
 import { useState, type ReactNode } from 'react';
 import { useRouter } from '../core/navigation';
-import { AppColors } from '../core/theme/app-colors';
-import { fontStacks } from '../core/theme/app-text-styles';
 import { AppBackground } from '../core/widgets/app-background';
-import { AppPressable } from '../core/widgets/app-pressable';
 import { PageTopBar } from '../core/widgets/page-back-button';
 import { HearthHailBar } from './hearth-hail-bar';
 import { ActivityFeedView } from './tidings-feed-view';
@@ -16,6 +13,7 @@ import { HonorsView } from './tidings-honors-view';
 import { factionFeedPagerProvider, realmFeedPagerProvider, tidingsPagerProvider } from './tidings-providers';
 import { useTidingsText, type TidingsText } from './tidings-texts';
 import { TidingsIcons } from './widgets/tidings-icons';
+import { AppTabStrip } from '../core/widgets/app-tab-strip';
 
 export const TIDINGS_TEST_ID = 'tidings-screen';
 
@@ -69,38 +67,13 @@ export function TidingsScreen({ initialTab = 0 }: { initialTab?: number }): Reac
               : undefined
           }
         />
-        <div
-          role="tablist"
-          style={{
-            flex: 'none',
-            display: 'flex',
-            overflowX: 'auto',
-            scrollbarWidth: 'none',
-            borderBottom: `1px solid ${AppColors.outline}`,
-          }}
-        >
-          {TABS.map((tab, i) => (
-            <div key={tab.list} style={{ flex: 'none' }}>
-              <AppPressable onTap={() => setSelected(i)} testId={`tidings-tab-${i}`}>
-                <div
-                  role="tab"
-                  aria-selected={i === selected}
-                  style={{
-                    padding: '12px 16px',
-                    whiteSpace: 'nowrap',
-                    fontFamily: fontStacks.Inter,
-                    fontSize: 14,
-                    fontWeight: 600,
-                    color: i === selected ? AppColors.amber : AppColors.textMuted,
-                    borderBottom: `2px solid ${i === selected ? AppColors.amber : 'transparent'}`,
-                  }}
-                >
-                  {text(tab.label)}
-                </div>
-              </AppPressable>
-            </div>
-          ))}
-        </div>
+        <AppTabStrip
+          labels={TABS.map((tab) => text(tab.label))}
+          selected={selected}
+          onSelect={setSelected}
+          testIdOf={(i) => `tidings-tab-${i}`}
+          scrollable
+        />
         <div
           role="tabpanel"
           key={selected}

@@ -11,7 +11,6 @@ import { AppColors } from '../core/theme/app-colors';
 import { fontStacks } from '../core/theme/app-text-styles';
 import { AppBackground } from '../core/widgets/app-background';
 import { AppLoadingIndicator } from '../core/widgets/app-loading-indicator';
-import { AppPressable } from '../core/widgets/app-pressable';
 import { PageTopBar } from '../core/widgets/page-back-button';
 import { PullToRefresh } from '../core/widgets/pull-to-refresh';
 import type { TradeBox, TradeOffer } from './trade-records';
@@ -19,6 +18,7 @@ import { tradeOffersProvider } from './trade-providers';
 import { TradeUiOfferCard } from './trade-ui-offer-card';
 import type { TradeUiText } from './trade-ui-texts';
 import { useTradeUiText } from './use-trade-ui-text';
+import { AppTabStrip } from '../core/widgets/app-tab-strip';
 
 export const TRADE_OFFERS_TEST_ID = 'trade-offers-screen';
 
@@ -127,33 +127,12 @@ export function TradeOffersScreen(): ReactNode {
               : undefined
           }
         />
-        <div
-          role="tablist"
-          style={{ flex: 'none', display: 'flex', borderBottom: `1px solid ${AppColors.outline}` }}
-        >
-          {TABS.map((t, i) => (
-            <div key={t.box} style={{ flex: '1 1 0' }}>
-              <AppPressable onTap={() => setSelected(i)} testId={`trade-tab-${t.box}`} block>
-                <div
-                  role="tab"
-                  aria-selected={i === selected}
-                  style={{
-                    flex: '1 1 auto',
-                    padding: '12px 8px',
-                    textAlign: 'center',
-                    fontFamily: fontStacks.Inter,
-                    fontSize: 14,
-                    fontWeight: 600,
-                    color: i === selected ? AppColors.amber : AppColors.textMuted,
-                    borderBottom: `2px solid ${i === selected ? AppColors.amber : 'transparent'}`,
-                  }}
-                >
-                  {text(t.label)}
-                </div>
-              </AppPressable>
-            </div>
-          ))}
-        </div>
+        <AppTabStrip
+          labels={TABS.map((t) => text(t.label))}
+          selected={selected}
+          onSelect={setSelected}
+          testIdOf={(i) => `trade-tab-${TABS[i]!.box}`}
+        />
         <div
           role="tabpanel"
           onTouchStart={onTouchStart}
