@@ -6,7 +6,7 @@
  */
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Locator } from 'playwright-core';
 import { loadSettings } from '../../config/settings.ts';
 import { openApp, screenshot, standIn } from './support/app.ts';
 import { launchChromium } from './support/chromium.ts';
@@ -19,6 +19,7 @@ import {
   signInWithPassword,
   steerPlayer,
 } from './account-road-kit.ts';
+import { push, snackbar, doubleTap } from './page-kit';
 
 const settings = loadSettings();
 const PASSWORD = 'market-road-61';
@@ -52,35 +53,10 @@ async function requests(uid: string, method: string, path: string): Promise<numb
     .length;
 }
 
-async function push(page: Page, location: string): Promise<void> {
-  await page.evaluate((to) => {
-    if (!window.__farwendPush) throw new Error('this build carries no push hook');
-    window.__farwendPush(to);
-  }, location);
-}
-
-async function snackbar(page: Page, variant: 'success' | 'error', text: string): Promise<void> {
-  await page
-    .locator(`[data-testid="app-snackbar"][data-variant="${variant}"]`)
-    .filter({ hasText: text })
-    .waitFor(WAIT);
-}
-
 /** "1s 30c" back to 130. */
 function copperOf(text: string): number {
   const units: Record<string, number> = { g: 10_000, s: 100, c: 1 };
   return [...text.matchAll(/(\d+)([gsc])/g)].reduce((sum, [, n, unit]) => sum + Number(n) * units[unit!]!, 0);
-}
-
-/** Two taps in one go, as a quick finger lands them before anything redraws. */
-async function doubleTap(button: Locator): Promise<void> {
-  await button.evaluate((el) => {
-    for (let i = 0; i < 2; i++) {
-      const at = { bubbles: true, pointerId: 7, pointerType: 'touch', isPrimary: true };
-      el.dispatchEvent(new PointerEvent('pointerdown', at));
-      el.dispatchEvent(new PointerEvent('pointerup', at));
-    }
-  });
 }
 
 /** The listing cards of a section (not their buttons or inner lines). */

@@ -8,7 +8,7 @@
  */
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { loadSettings } from '../../config/settings.ts';
 import { join } from 'node:path';
 import { openApp, SCREENSHOT_DIR, screenshot, standIn } from './support/app.ts';
@@ -22,6 +22,7 @@ import {
   steerPlayer,
 } from './account-road-kit.ts';
 import { scheduledNotifications, shownNotifications, until } from './shell-road-kit.ts';
+import { push, snackbar, doubleTap } from './page-kit';
 
 const settings = loadSettings();
 const PASSWORD = 'pact-road-118';
@@ -56,34 +57,6 @@ async function openPacts(): Promise<void> {
     body: JSON.stringify({ enabled: true }),
   });
   if (!reply.ok) throw new Error(`opening pacts failed: ${reply.status}`);
-}
-
-async function push(page: Page, location: string, extra?: unknown): Promise<void> {
-  await page.evaluate(
-    ([to, given]) => {
-      if (!window.__farwendPush) throw new Error('this build carries no push hook');
-      window.__farwendPush(to as string, given);
-    },
-    [location, extra] as const,
-  );
-}
-
-async function snackbar(page: Page, variant: 'success' | 'error' | 'info', text: string): Promise<void> {
-  await page
-    .locator(`[data-testid="app-snackbar"][data-variant="${variant}"]`)
-    .filter({ hasText: text })
-    .waitFor(WAIT);
-}
-
-/** Two taps in one go, as a quick finger lands them before anything redraws. */
-async function doubleTap(button: Locator): Promise<void> {
-  await button.evaluate((el) => {
-    for (let i = 0; i < 2; i++) {
-      const at = { bubbles: true, pointerId: 7, pointerType: 'touch', isPrimary: true };
-      el.dispatchEvent(new PointerEvent('pointerdown', at));
-      el.dispatchEvent(new PointerEvent('pointerup', at));
-    }
-  });
 }
 
 /** Pulls the list of this test id down from its top and lets go, as a finger refreshes it. */

@@ -8,7 +8,7 @@
  */
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Locator } from 'playwright-core';
 import { loadSettings } from '../../config/settings.ts';
 import { openApp, screenshot, standIn } from './support/app.ts';
 import { launchChromium } from './support/chromium.ts';
@@ -22,6 +22,7 @@ import {
   steerPlayer,
 } from './account-road-kit.ts';
 import { requestCount, scheduledNotifications, until } from './shell-road-kit.ts';
+import { push } from './page-kit';
 
 const settings = loadSettings();
 const PASSWORD = 'ledger-road-53';
@@ -43,13 +44,6 @@ async function inProgress(uid: string): Promise<StoredQuest[]> {
   const player = players.find((p) => p.uid === uid);
   if (!player) throw new Error(`the stand-in holds no player ${uid}`);
   return player.quests.inProgress;
-}
-
-async function push(page: Page, location: string): Promise<void> {
-  await page.evaluate((to) => {
-    if (!window.__farwendPush) throw new Error('this build carries no push hook');
-    window.__farwendPush(to);
-  }, location);
 }
 
 /** Waits until one of the elements reads exactly `expected` (a snack bar on its way out may linger). */

@@ -20,6 +20,7 @@ import {
   signInWithPassword,
   steerPlayer,
 } from './account-road-kit.ts';
+import { push, snackbar, doubleTap } from './page-kit';
 
 const settings = loadSettings();
 const PASSWORD = 'satchel-road-58';
@@ -71,20 +72,6 @@ async function requests(uid: string, method: string, path: string): Promise<numb
     .length;
 }
 
-async function push(page: Page, location: string): Promise<void> {
-  await page.evaluate((to) => {
-    if (!window.__farwendPush) throw new Error('this build carries no push hook');
-    window.__farwendPush(to);
-  }, location);
-}
-
-async function snackbar(page: Page, variant: 'success' | 'error' | 'info', text: string): Promise<void> {
-  await page
-    .locator(`[data-testid="app-snackbar"][data-variant="${variant}"]`)
-    .filter({ hasText: text })
-    .waitFor(WAIT);
-}
-
 async function openCard(page: Page, id: string): Promise<Locator> {
   const tile = page.getByTestId(`relic-tile-${id}`);
   await tile.scrollIntoViewIfNeeded();
@@ -92,17 +79,6 @@ async function openCard(page: Page, id: string): Promise<Locator> {
   const card = page.getByTestId('find-card');
   await card.waitFor(WAIT);
   return card;
-}
-
-/** Two taps in one go, as a quick finger lands them before anything redraws. */
-async function doubleTap(button: Locator): Promise<void> {
-  await button.evaluate((el) => {
-    for (let i = 0; i < 2; i++) {
-      const at = { bubbles: true, pointerId: 7, pointerType: 'touch', isPrimary: true };
-      el.dispatchEvent(new PointerEvent('pointerdown', at));
-      el.dispatchEvent(new PointerEvent('pointerup', at));
-    }
-  });
 }
 
 const cardClosed = (page: Page) =>

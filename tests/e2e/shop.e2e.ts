@@ -19,6 +19,7 @@ import {
   signInWithPassword,
   steerPlayer,
 } from './account-road-kit.ts';
+import { push } from './page-kit';
 
 const settings = loadSettings();
 const PASSWORD = 'quartermaster-77';
@@ -50,13 +51,6 @@ async function steerShop(uid: string, steer: Record<string, unknown>): Promise<v
 async function posts(uid: string, path: string): Promise<number> {
   return (await standIn.requests()).filter((r) => r.method === 'POST' && r.path === path && r.uid === uid)
     .length;
-}
-
-async function push(page: Page, location: string): Promise<void> {
-  await page.evaluate((to) => {
-    if (!window.__farwendPush) throw new Error('this build carries no push hook');
-    window.__farwendPush(to);
-  }, location);
 }
 
 /** Waits until the element's text reads `expected`. */

@@ -18,6 +18,7 @@ import {
   signInWithPassword,
   steerPlayer,
 } from './account-road-kit.ts';
+import { push } from './page-kit';
 
 const settings = loadSettings();
 const PASSWORD = 'support-road-27';
@@ -42,13 +43,6 @@ interface Received {
 async function received(uid: string): Promise<Received> {
   const reply = await fetch(`${settings.apiBaseUrl}/__control/player/reports?uid=${uid}`);
   return (await reply.json()) as Received;
-}
-
-async function push(page: Page, location: string): Promise<void> {
-  await page.evaluate((to) => {
-    if (!window.__farwendPush) throw new Error('this build carries no push hook');
-    window.__farwendPush(to);
-  }, location);
 }
 
 /** The thank-you over the home screen, closed with its button. */

@@ -26,6 +26,7 @@ import {
   type Language,
 } from './account-road-kit.ts';
 import { requestCount, until } from './shell-road-kit.ts';
+import { snackbar } from './page-kit';
 
 const settings = loadSettings();
 const PASSWORD = 'tidings-road-17';
@@ -64,13 +65,6 @@ async function openTidings(page: Page, tab: number): Promise<void> {
     if (!window.__farwendPush) throw new Error('this build carries no push hook');
     window.__farwendPush('/tidings', at);
   }, tab);
-}
-
-async function snackbar(page: Page, variant: 'success' | 'error', text: string): Promise<void> {
-  await page
-    .locator(`[data-testid="app-snackbar"][data-variant="${variant}"]`)
-    .filter({ hasText: text })
-    .waitFor(WAIT);
 }
 
 const cardsOf = (list: Locator) => list.locator('[data-type]');

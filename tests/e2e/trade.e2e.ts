@@ -7,7 +7,7 @@
  */
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { loadSettings } from '../../config/settings.ts';
 import { openApp, screenshot, standIn } from './support/app.ts';
 import { launchChromium } from './support/chromium.ts';
@@ -20,6 +20,7 @@ import {
   signInWithPassword,
   steerPlayer,
 } from './account-road-kit.ts';
+import { push, snackbar, doubleTap } from './page-kit';
 
 const settings = loadSettings();
 const PASSWORD = 'trade-road-61';
@@ -72,34 +73,6 @@ async function asBrannoc(uid: string, body: Record<string, unknown>): Promise<un
 async function requests(uid: string, method: string, path: RegExp): Promise<number> {
   return (await standIn.requests()).filter((r) => r.method === method && path.test(r.path) && r.uid === uid)
     .length;
-}
-
-async function push(page: Page, location: string, extra?: unknown): Promise<void> {
-  await page.evaluate(
-    ([to, given]) => {
-      if (!window.__farwendPush) throw new Error('this build carries no push hook');
-      window.__farwendPush(to as string, given);
-    },
-    [location, extra] as const,
-  );
-}
-
-async function snackbar(page: Page, variant: 'success' | 'error' | 'info', text: string): Promise<void> {
-  await page
-    .locator(`[data-testid="app-snackbar"][data-variant="${variant}"]`)
-    .filter({ hasText: text })
-    .waitFor(WAIT);
-}
-
-/** Two taps in one go, as a quick finger lands them before anything redraws. */
-async function doubleTap(button: Locator): Promise<void> {
-  await button.evaluate((el) => {
-    for (let i = 0; i < 2; i++) {
-      const at = { bubbles: true, pointerId: 7, pointerType: 'touch', isPrimary: true };
-      el.dispatchEvent(new PointerEvent('pointerdown', at));
-      el.dispatchEvent(new PointerEvent('pointerup', at));
-    }
-  });
 }
 
 async function pickRelic(page: Page, side: 'give' | 'ask', id: string, shot?: string): Promise<void> {

@@ -20,6 +20,7 @@ import {
   signInWithPassword,
   steerPlayer,
 } from './account-road-kit.ts';
+import { push } from './page-kit';
 
 const settings = loadSettings();
 const PASSWORD = 'hall-of-finds-31';
@@ -48,14 +49,6 @@ async function stored(uid: string): Promise<StoredPlayer> {
 async function posts(uid: string, path: string): Promise<number> {
   return (await standIn.requests()).filter((r) => r.method === 'POST' && r.path === path && r.uid === uid)
     .length;
-}
-
-/** Pushes a location over the current page, as a button that leads there would. */
-async function push(page: Page, location: string): Promise<void> {
-  await page.evaluate((to) => {
-    if (!window.__farwendPush) throw new Error('this build carries no push hook');
-    window.__farwendPush(to);
-  }, location);
 }
 
 const ariaLabel = async (locator: Locator) => (await locator.getAttribute('aria-label')) ?? '';
