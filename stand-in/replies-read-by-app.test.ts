@@ -123,7 +123,7 @@ describe.each([...scenarios.keys()])('scenario %s', (scenario) => {
     expect([status.required, status.minAge]).toEqual([ageCheck.required, ageCheck.minAge]);
   });
 
-  it('serves a manifest the update check reads, naming no build newer than a development build', async () => {
+  it('serves a manifest the update check reads, naming a newer build than a development build only where the scenario says so', async () => {
     const service = new AppUpdateService({
       downloadBaseUrl: standIn.downloadUrl,
       packageInfo: { load: async () => webPackageInfo({}) },
@@ -134,7 +134,9 @@ describe.each([...scenarios.keys()])('scenario %s', (scenario) => {
     // One build older and the link, version and build all pass the check's rules.
     const offered = service.evaluate(Number(manifest.build) - 1, manifest);
     expect(offered).toMatchObject({ version: manifest.version, build: manifest.build });
-    await expect(service.checkForUpdate()).resolves.toBeUndefined();
+    const update = await service.checkForUpdate();
+    if (scenario === 'newer-build') expect(update).toMatchObject({ version: '9.0.0', build: 999_999 });
+    else expect(update).toBeUndefined();
   });
 });
 

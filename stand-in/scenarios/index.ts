@@ -1,5 +1,6 @@
 import { ageCheckOwed } from './age-check-owed.ts';
 import { newPlayer } from './new-player.ts';
+import { newerBuild } from './newer-build.ts';
 import { noAppearance } from './no-appearance.ts';
 import { noFaction } from './no-faction.ts';
 import { dailyCapReached, emptyQuestLog, fullQuestLog, questsExpiring } from './quest-logs.ts';
@@ -20,6 +21,7 @@ export const scenarios: ReadonlyMap<string, Scenario> = new Map(
     fullQuestLog,
     dailyCapReached,
     questsExpiring,
+    newerBuild,
   ].map((s) => [s.name, s]),
 );
 

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeScreenMetrics } from '../../platform/screen/fake-screen-metrics';
@@ -14,6 +14,10 @@ import { appLifecycleProvider } from '../../platform/lifecycle/lifecycle-provide
 import { testClient } from '../network/network-test-kit';
 import { sessionHeartbeatProvider } from '../providers/service-registry';
 import { SessionHeartbeatService } from '../session/session-heartbeat-service';
+import { appUpdateProvider } from '../providers/service-registry';
+import { routerProvider } from '../routing/router-provider';
+import { AppUpdateInfo } from '../update/app-update-info';
+import { resetUpdatePromptShown } from '../update/update-prompt';
 import { MyApp } from './my-app';
 
 function renderApp(seed: PreferenceSeed, metrics = new FakeScreenMetrics(), router?: Router) {
@@ -32,6 +36,7 @@ function renderApp(seed: PreferenceSeed, metrics = new FakeScreenMetrics(), rout
 }
 
 afterEach(() => {
+  resetUpdatePromptShown();
   document.documentElement.removeAttribute('lang');
   document.documentElement.removeAttribute('style');
 });
@@ -111,5 +116,38 @@ describe('MyApp', () => {
     await screen.findByText(routed ? 'home' : 'Your journey begins');
     expect(lifecycle.hasListeners).toBe(routed);
     expect(container.read(sessionHeartbeatProvider).isRunning).toBe(routed);
+  });
+
+  it('wraps the routed pages in the tour inside the update gate, whose overlay blocks them', async () => {
+    const router = new Router({
+      routes: [{ path: '/home', builder: () => <p data-testid="home-page">home</p> }],
+      initialLocation: '/home',
+      transitions: false,
+    });
+    const container = new ProviderContainer({
+      overrides: [
+        preferencesProvider.overrideWithValue(new MemoryPreferencesStore({})),
+        screenMetricsProvider.overrideWithValue(new FakeScreenMetrics()),
+        appLifecycleProvider.overrideWithValue(new FakeAppLifecycle()),
+        sessionHeartbeatProvider.overrideWithValue(new SessionHeartbeatService(testClient().client)),
+        routerProvider.overrideWithValue(router),
+        appUpdateProvider.overrideWith(
+          async () => new AppUpdateInfo('2.0.0', 99, 'https://dl.farwend.test/a.apk'),
+        ),
+      ],
+    });
+    render(
+      <ProviderScope container={container}>
+        <MyApp router={router} />
+      </ProviderScope>,
+    );
+    const page = await screen.findByTestId('home-page');
+    // The tour's layer arrives after the first paint, around the same page element.
+    await waitFor(() => expect(page.closest('[data-rite-gate]')).not.toBeNull());
+    expect(page.isConnected).toBe(true);
+    expect(screen.getByTestId('home-page')).toBe(page);
+    expect(page.closest('[data-rite-gate]')?.parentElement?.closest('[data-update-gate]')).not.toBeNull();
+    await screen.findByTestId('update-overlay');
+    expect(page.closest('[inert]')?.closest('[data-update-gate]')).not.toBeNull();
   });
 });

@@ -3,9 +3,11 @@ import { AppNavigator, type Router } from '../navigation';
 import { useWatch } from '../providers';
 import { localeProvider } from '../providers/locale-provider';
 import { SessionLifecycleObserver } from '../session/session-lifecycle-observer';
+import { AppUpdateGate } from '../update/app-update-gate';
 import { AppLocalizationsScope } from '../../gen_l10n/localizations-context';
 import { ensureAppTheme } from './app-theme-sheet';
 import { FirstPage } from './first-page';
+import { GuideLayers } from './guide-layers';
 import { ScreenScale } from './screen-scale';
 
 // The overlays' code (dialogs, snackbars) arrives after the first page: nothing can be open
@@ -46,7 +48,12 @@ export function MyApp({ router }: MyAppProps = {}) {
             <SessionLifecycleObserver>
               {/* The router's pages fill the window whatever the document around them measures. */}
               <div style={{ position: 'relative', width: '100%', height: '100dvh' }}>
-                <AppNavigator router={router} />
+                {/* Around every page, outermost first: the update gate, the tour, the explainers. */}
+                <AppUpdateGate>
+                  <GuideLayers>
+                    <AppNavigator router={router} />
+                  </GuideLayers>
+                </AppUpdateGate>
               </div>
             </SessionLifecycleObserver>
           ) : (

@@ -1,7 +1,10 @@
 import { act, screen } from '@testing-library/react';
 import type { Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AudioEngine } from '../../audio/audio-engine';
+import { sharedScreenMetrics } from '../../platform/screen/screen-metrics-provider';
 import { LocalNotificationService } from '../notifications/local-notification-service';
+import { Logger, type LogRecord } from '../telemetry/logger';
 import { LicenseRegistry } from './font-licenses';
 import { main } from './start-app';
 
@@ -9,6 +12,7 @@ import { main } from './start-app';
 const roots: Root[] = [];
 
 afterEach(() => {
+  vi.restoreAllMocks();
   for (const root of roots.splice(0)) act(() => root.unmount());
   localStorage.clear();
   LicenseRegistry.reset();
@@ -95,5 +99,38 @@ describe('main', () => {
       '/assets/licenses/OFL-CinzelDecorative.txt',
       '/assets/licenses/OFL-Inter.txt',
     ]);
+  });
+
+  const breakers = {
+    'screen size': () =>
+      vi.spyOn(sharedScreenMetrics(), 'whenSizeKnown').mockRejectedValue(new Error('no window')),
+    audio: () =>
+      vi.spyOn(AudioEngine.prototype, 'initialize').mockRejectedValue(new Error('no audio context')),
+    notifications: () =>
+      vi.spyOn(LocalNotificationService.prototype, 'initialize').mockRejectedValue(new Error('no channel')),
+  } as const;
+  type Step = keyof typeof breakers;
+
+  it.each<[string, Step[]]>([
+    ['the screen size', ['screen size']],
+    ['audio', ['audio']],
+    ['notifications', ['notifications']],
+    ['every one of them', ['screen size', 'audio', 'notifications']],
+  ])('still starts, and reports each failed step, when %s fails', async (_case, failing) => {
+    for (const step of failing) breakers[step]();
+    const severe: LogRecord[] = [];
+    const listening = Logger.root.onRecord.listen((record) => {
+      if (record.loggerName === 'Startup') severe.push(record);
+    });
+    try {
+      const root = document.createElement('div');
+      document.body.appendChild(root);
+      await act(async () => void roots.push(await main(root)));
+      expect(root.querySelector('[data-testid="splash-screen"]')).not.toBeNull();
+      expect(severe.map((r) => /"(.+?)"/.exec(r.message)?.[1])).toEqual(failing);
+      expect(severe.every((r) => r.error instanceof Error)).toBe(true);
+    } finally {
+      listening.cancel();
+    }
   });
 });

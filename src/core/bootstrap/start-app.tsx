@@ -1,5 +1,8 @@
 import type { Root } from 'react-dom/client';
-import { openPreferencesStore } from '../../platform/preferences/capacitor-preferences-store';
+import {
+  openPreferencesStore,
+  sharedPreferencesStore,
+} from '../../platform/preferences/capacitor-preferences-store';
 import { sharedScreenMetrics } from '../../platform/screen/screen-metrics-provider';
 import { initFirebase } from '../../platform/firebase/firebase-app';
 import { availableCameras } from '../../platform/camera/camera-list';
@@ -7,13 +10,19 @@ import { ensureAppTheme } from './app-theme-sheet';
 import { registerFontLicenses } from './font-licenses';
 import { preloadSVGs, STARTUP_SVGS } from './preload-svgs';
 import { loadPaperDollCatalog } from './catalog-startup';
+import { StartupGuard } from './startup-guard';
 
-/** Tasks that run together before anything else may start. */
-function startupTasks(): Promise<unknown>[] {
+/** Tasks that run together before anything else may start; each may fail on its own. */
+function startupTasks(guard: StartupGuard): Promise<unknown>[] {
   return [
-    Promise.resolve().then(() => initFirebase()),
-    sharedScreenMetrics().whenSizeKnown(),
-    preloadSVGs(STARTUP_SVGS),
+    // After the others have been set going: Firebase's set-up runs on the main thread.
+    guard.step(
+      'Firebase',
+      Promise.resolve().then(() => initFirebase()),
+      undefined,
+    ),
+    guard.step('screen size', () => sharedScreenMetrics().whenSizeKnown(), undefined),
+    guard.step('icon preload', () => preloadSVGs(STARTUP_SVGS), undefined),
     loadPaperDollCatalog(),
   ];
 }
@@ -53,9 +62,9 @@ function fetchFirstPageFaces(): void {
 
 /**
  * Prepares the platform services the first frame needs, then renders the root view.
- * Runs once per process. Only the icon preload and the paper-doll catalog may fail quietly
- * (both are loaded again where they are needed), and the notification permission request,
- * which nothing waits for; any other failing step stops start-up loudly.
+ * Runs once per process. Every awaited step is guarded: a step that fails is reported and
+ * start-up goes on without it (each service that depends on one copes with its absence, as
+ * it must when the device refuses it later), so the player always gets the app.
  * Gives the rendered root: tests unmount it; the app never does.
  */
 export async function main(rootElement: HTMLElement): Promise<Root> {
@@ -75,19 +84,37 @@ export async function main(rootElement: HTMLElement): Promise<Root> {
   const listing = availableCameras();
   opening.catch(() => undefined);
   listing.catch(() => undefined);
-  await Promise.all(startupTasks());
-  const preferences = await opening;
-  const [{ startTelemetry }, { firebaseAuthGateway }] = await Promise.all([later.telemetry, later.auth]);
-  await startTelemetry(preferences, firebaseAuthGateway());
-  const audio = (await later.audio).AudioEngine.instance;
-  await audio.initialize();
-  // Cues load in the background; a tap before they arrive loads its own file.
-  void audio.preloadCues();
-  const cameras = await listing;
+  const guard = new StartupGuard();
+  await Promise.all(startupTasks(guard));
+  // A store that cannot be opened is asked again by whoever reads it, and fails there.
+  const preferences = await guard.step('preferences store', opening, sharedPreferencesStore());
+  await guard.step(
+    'telemetry',
+    async () => {
+      const [{ startTelemetry }, { firebaseAuthGateway }] = await Promise.all([later.telemetry, later.auth]);
+      await startTelemetry(preferences, firebaseAuthGateway());
+    },
+    undefined,
+  );
+  // Crash reporting has had its turn: what failed before it is reported now.
+  guard.startReporting();
+  await guard.step(
+    'audio',
+    async () => {
+      const audio = (await later.audio).AudioEngine.instance;
+      await audio.initialize();
+      // Cues load in the background; a tap before they arrive loads its own file.
+      void audio.preloadCues();
+    },
+    undefined,
+  );
+  const cameras = await guard.step('camera list', listing, []);
   const notifications = new (await later.notifications).LocalNotificationService();
-  await notifications.initialize();
+  await guard.step('notifications', () => notifications.initialize(), undefined);
   // Not waited for: a refusal only keeps notifications quiet, and the service says so when asked.
   notifications.requestPermission().catch(() => undefined);
+  // Push messages that arrive while the app is not running are shown by the system, and a tap
+  // on one reaches the app as its launching message: no handler is registered for them here.
   const { renderRoot } = await later.view;
   return renderRoot(rootElement, { cameras, notifications });
 }
