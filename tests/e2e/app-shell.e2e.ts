@@ -34,7 +34,7 @@ import {
 const PASSWORD = 'shell-road-47';
 const WAIT = { state: 'visible', timeout: 20_000 } as const;
 const TABS = [
-  { key: 'nav-home', label: 'Home', path: '/home', screen: undefined },
+  { key: 'nav-home', label: 'Home', path: '/home', screen: 'main-menu' },
   { key: 'nav-quests', label: 'Quests', path: '/quest-log', screen: 'quest-log-screen' },
   { key: 'nav-character', label: 'Character', path: '/character', screen: undefined },
   { key: 'nav-social', label: 'Social', path: '/socials', screen: undefined },
@@ -120,6 +120,8 @@ for (const language of LANGUAGES) {
         'the device token registered',
       );
 
+      // The main menu's own snapshot comes first; the counts below start after it.
+      await until(async () => (await bootstraps(uid)) >= 1, true, "the main menu's snapshot");
       // The first tab change refreshes the account once; the switches right after it are throttled.
       const bootstrapsAtStart = await bootstraps(uid);
       const heartbeatsAtStart = await heartbeats(uid);

@@ -36,3 +36,26 @@ export async function doubleTap(button: Locator): Promise<void> {
     }
   });
 }
+
+/**
+ * Dismisses the first-light explainers on screen, one card after another, as a player reads
+ * them; returns the topics shown. A card that does not come within `settleMs` ends the run.
+ */
+export async function dismissFirstLight(page: Page, settleMs = 1_500): Promise<string[]> {
+  const topics: string[] = [];
+  const card = page.getByTestId('first-light-card');
+  for (let i = 0; i < 9; i++) {
+    try {
+      await card.waitFor({ state: 'visible', timeout: settleMs });
+    } catch {
+      return topics;
+    }
+    const topic = (await card.getAttribute('data-topic')) ?? '';
+    topics.push(topic);
+    await page.getByTestId('first-light-dismiss').click();
+    await page
+      .locator(`[data-testid="first-light-card"][data-topic="${topic}"]`)
+      .waitFor({ state: 'detached', timeout: 20_000 });
+  }
+  return topics;
+}

@@ -20,6 +20,7 @@ import {
   steerPlayer,
   type Language,
 } from './account-road-kit.ts';
+import { dismissFirstLight } from './page-kit';
 
 const PASSWORD = 'result-road-23';
 const WAIT = { state: 'visible', timeout: 20_000 } as const;
@@ -96,6 +97,9 @@ describe('the photo verdict', () => {
         assert.equal((await uploads()).length - sentBefore, 1, 'one upload for the double tap');
         await screenshot(page, `photo-result-1-witnessed-${language}`);
 
+        // A first accepted find explains the Ledger first, one card at a time over the result.
+        const explained = await dismissFirstLight(page, 5_000);
+        assert.equal(explained[0], 'ledger');
         await page.getByTestId('result-continue').click();
         await page.getByTestId('quest-log-screen').waitFor(WAIT);
         await page.getByTestId(`quest-card-${MOSSY_WELL}`).waitFor({ state: 'detached', timeout: 20_000 });
@@ -190,6 +194,10 @@ describe('the photo verdict', () => {
         await page.locator('[data-testid="chest-moment"][data-phase="revealed"]').waitFor(WAIT);
         assert.match(await page.getByTestId('chest-reveal').innerText(), /Wayfarer's Hood/);
         await screenshot(page, `photo-result-8-relic-${language}`);
+        // The first find's explainers stand over the moment: the Ledger first, then the relic's satchel.
+        const explained = await dismissFirstLight(page, 5_000);
+        assert.equal(explained[0], 'ledger');
+        assert.ok(explained.includes('satchel'), `explainers shown: ${explained.join(', ')}`);
         await page.getByTestId('chest-continue').click();
 
         // Then the new rank, then the trophy.

@@ -22,7 +22,7 @@ import {
   steerPlayer,
 } from './account-road-kit.ts';
 import { requestCount, scheduledNotifications, until } from './shell-road-kit.ts';
-import { push } from './page-kit';
+import { push, dismissFirstLight } from './page-kit';
 
 const settings = loadSettings();
 const PASSWORD = 'ledger-road-53';
@@ -122,6 +122,9 @@ for (const language of LANGUAGES) {
         giver.getByTestId('declines-line'),
         pick(language, 'Second commissions left today · 2', 'Însărcinări schimbate rămase astăzi · 2'),
       );
+      // The first commission of its kind comes with that kind's explainer.
+      const explained = await dismissFirstLight(page, 5_000);
+      assert.match(explained[0] ?? '', /^quest/);
       await screenshot(page, `quest-giver-${language}`);
       await giver.getByTestId('giver-decline').click();
       await reads(
@@ -130,6 +133,7 @@ for (const language of LANGUAGES) {
       );
       const second = (await card.getByTestId('commission-name').innerText()).trim();
       assert.notEqual(second, first, 'the decline brought another commission');
+      await dismissFirstLight(page);
       await screenshot(page, `quest-giver-declined-${language}`);
       await giver.getByTestId('giver-accept').click();
 

@@ -4,7 +4,7 @@
  * with node's test runner in one real Chromium at a time, and stops everything again,
  * whatever happens. Ends with a plain "N passed, N failed" line.
  *
- *   node --import tsx tests/e2e/run.ts [filter]   # filter: part of a file name
+ *   node --import tsx tests/e2e/run.ts [filter]   # filter: part of a file name, or several joined by commas
  */
 import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -46,9 +46,11 @@ function countFromTap(): { passed: number; failed: number } {
 }
 
 async function main(): Promise<number> {
-  const filter = process.argv[2];
+  const filters = (process.argv[2] ?? '').split(',').filter((part) => part !== '');
   const files = readdirSync(E2E_DIR)
-    .filter((f) => f.endsWith('.e2e.ts') && (!filter || f.includes(filter)))
+    .filter(
+      (f) => f.endsWith('.e2e.ts') && (filters.length === 0 || filters.some((part) => f.includes(part))),
+    )
     .sort()
     .map((f) => join(E2E_DIR, f));
   if (files.length === 0) {
