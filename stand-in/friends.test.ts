@@ -78,3 +78,112 @@ describe('a gift to a companion', () => {
     expect(held.map((o) => [o.item.id, o.acquiredVia])).toEqual([[ITEM_IDS.wayfarerCloak, 'GIFT']]);
   });
 });
+
+describe('friend requests between the players of the world', () => {
+  const askControl = (body: unknown) =>
+    call(api, '/__control/player/friend-request', { method: 'POST', body });
+  const answerControl = (body: unknown) =>
+    call(api, '/__control/player/answer-request', { method: 'POST', body });
+  const post = (path: string, as = token) => call(api, path, { token: as, method: 'POST' });
+  const names = async (path: string, as = token) =>
+    ((await call(api, path, { token: as })).json() as { name: string }[]).map((r) => r.name);
+
+  it('a request from another player waits as a Character row; an accept makes both companions of each other', async () => {
+    expect(
+      (await askControl({ uid: 'player-1', fromUid: 'wanderer-tamsin', fromName: 'Tamsin' })).status,
+    ).toBe(200);
+    const [row] = (await call(api, '/getPendingFriendRequests', { token })).json() as Record<
+      string,
+      unknown
+    >[];
+    expect(row).toMatchObject({ userId: 'wanderer-tamsin', name: 'Tamsin', level: expect.any(String) });
+    expect(row!.discriminator).toEqual(expect.any(Number));
+
+    expect((await post('/acceptFriendRequest?userUid=wanderer-tamsin')).status).toBe(204);
+    expect(await names('/getPendingFriendRequests')).toEqual([]);
+    expect(await names('/getFriends')).toEqual(['Brannoc', 'Ysolde', 'Tamsin']);
+    expect(await names('/getFriends', await appTokenFor(api, 'wanderer-tamsin'))).toContain('Mira');
+    const again = await post('/acceptFriendRequest?userUid=wanderer-tamsin');
+    expect([again.status, again.text]).toEqual([404, expect.stringMatching(/message/)]);
+  });
+
+  it('a decline forgets the request and makes nobody a companion', async () => {
+    await askControl({ uid: 'player-1', fromUid: 'wanderer-corvin', fromName: 'Corvin' });
+    expect((await post('/declineFriendRequest?userUid=wanderer-corvin')).status).toBe(204);
+    expect(await names('/getPendingFriendRequests')).toEqual([]);
+    expect(await names('/getFriends')).toEqual(['Brannoc', 'Ysolde']);
+    expect((await post('/declineFriendRequest?userUid=wanderer-corvin')).status).toBe(404);
+  });
+
+  it('the search finds names by any part in any case, or a whole code, and never the searcher', async () => {
+    await appTokenFor(api, 'player-2');
+    const made = await askControl({ uid: 'player-2', fromUid: 'wanderer-corvin', fromName: 'Corvin' });
+    const tag = (made.json() as { requests: { discriminator: number }[] }).requests[0]!.discriminator;
+    const search = async (query: string) =>
+      (await call(api, `/searchFriends?query=${encodeURIComponent(query)}`, { token })).json() as Record<
+        string,
+        unknown
+      >[];
+    const [corvin] = await search('ORV');
+    expect(corvin).toMatchObject({ userUid: 'wanderer-corvin', userId: 'wanderer-corvin', name: 'Corvin' });
+    expect((await search('mira')).map((r) => r.userUid)).toEqual(['player-2']);
+    const code = `corvin#${String(tag).padStart(4, '0')}`;
+    expect((await search(code)).map((r) => r.userUid)).toEqual(['wanderer-corvin']);
+    expect(await search('Corvin#99999')).toEqual([]);
+    expect(await search('corv#')).toEqual([]);
+  });
+
+  it("a sent request lands in the other player's list once; the other player answers it through the control endpoint", async () => {
+    await askControl({ uid: 'player-1', fromUid: 'wanderer-corvin', fromName: 'Corvin' });
+    await post('/declineFriendRequest?userUid=wanderer-corvin');
+    expect((await post('/sendFriendRequest?friendUid=wanderer-corvin')).status).toBe(204);
+    const corvinToken = await appTokenFor(api, 'wanderer-corvin');
+    expect(await names('/getPendingFriendRequests', corvinToken)).toEqual(['Mira']);
+    expect((await post('/sendFriendRequest?friendUid=wanderer-corvin')).status).toBe(409);
+
+    const answered = await answerControl({ uid: 'wanderer-corvin', toUid: 'player-1', accept: true });
+    expect(answered.status).toBe(200);
+    expect(await names('/getFriends')).toEqual(['Brannoc', 'Ysolde', 'Corvin']);
+    expect((await post('/sendFriendRequest?friendUid=wanderer-corvin')).status).toBe(409);
+    expect((await answerControl({ uid: 'wanderer-corvin', toUid: 'player-1', accept: true })).status).toBe(
+      404,
+    );
+  });
+
+  it.each([
+    ['oneself', '/sendFriendRequest?friendUid=player-1', 409],
+    ['a companion already', '/sendFriendRequest?friendUid=companion-brannoc', 409],
+    ['an unknown uid', '/sendFriendRequest?friendUid=nobody', 404],
+    ['an unknown code', '/sendFriendRequest?code=Nobody%230001', 404],
+    ['neither key', '/sendFriendRequest', 400],
+    ['an answer without userUid', '/acceptFriendRequest', 400],
+  ])('a request to %s is refused with %s', async (_, path, status) => {
+    const reply = await post(path);
+    expect(reply.status).toBe(status);
+    expect(reply.json()).toEqual({ message: expect.any(String) });
+  });
+
+  it.each([
+    ['a request without fromUid', '/__control/player/friend-request', { uid: 'player-1' }, 400],
+    [
+      'a blank fromName',
+      '/__control/player/friend-request',
+      { uid: 'player-1', fromUid: 'x', fromName: ' ' },
+      400,
+    ],
+    [
+      'an answer without a yes or no',
+      '/__control/player/answer-request',
+      { uid: 'player-1', toUid: 'x' },
+      400,
+    ],
+    [
+      'an answer by a player the world does not know',
+      '/__control/player/answer-request',
+      { uid: 'ghost', toUid: 'player-1', accept: true },
+      404,
+    ],
+  ])('the control endpoint refuses %s', async (_, path, body, status) => {
+    expect((await call(api, path, { method: 'POST', body })).status).toBe(status);
+  });
+});

@@ -344,15 +344,29 @@ describe('leaderboard, companions and the realm', () => {
     await expect(service().getFriends()).rejects.toBeInstanceOf(RecordReadError);
   });
 
-  it('a failed accept or decline completes normally and is only logged', async () => {
+  it('an accept reports its failure; a failed decline completes normally; both are logged', async () => {
     answer('post', '/acceptFriendRequest', 500);
     answer('post', '/declineFriendRequest', 404);
-    await expect(service().acceptFriendRequest('u1')).resolves.toBeUndefined();
+    expect(failureMessage(await service().acceptFriendRequest('u1'))).toBe(
+      'Failed to accept friend request.',
+    );
     await expect(service().declineFriendRequest('u1')).resolves.toBeUndefined();
     expect(warnings()).toEqual([
       expect.stringMatching(/^Failed to accept friend request: /),
       expect.stringMatching(/^Failed to decline friend request: /),
     ]);
+  });
+
+  it('an accept names the requester in the query and succeeds without reading the body', async () => {
+    const seen: string[] = [];
+    server.use(
+      http.post(url('/acceptFriendRequest'), ({ request }) => {
+        seen.push(new URL(request.url).search);
+        return new HttpResponse('not json', { status: 200 });
+      }),
+    );
+    expect(await service().acceptFriendRequest('u 7')).toBe(success);
+    expect(seen).toEqual(['?userUid=u+7']);
   });
 
   it('friend requests by code and by uid send their own query key and let failures through', async () => {

@@ -241,9 +241,16 @@ export class CharacterService {
     await this.http.post('/sendFriendRequest', undefined, { params: { friendUid: uid } });
   }
 
-  /** POST "/acceptFriendRequest?userUid=<uid>"; a failed request is only logged. */
-  async acceptFriendRequest(uid: string): Promise<void> {
-    await this.answerFriendRequest('/acceptFriendRequest', uid, 'Failed to accept friend request: ');
+  /**
+   * POST "/acceptFriendRequest?userUid=<uid>". A failed request is logged and reported, so the
+   * screen never welcomes a companion the server did not take.
+   */
+  async acceptFriendRequest(uid: string): Promise<Result<void>> {
+    const reply = await this.httpOnly(
+      { log: 'Failed to accept friend request: ', fallback: 'Failed to accept friend request.' },
+      () => this.http.post('/acceptFriendRequest', undefined, { params: { userUid: uid } }),
+    );
+    return reply instanceof Failure ? reply : success;
   }
 
   /** POST "/declineFriendRequest?userUid=<uid>"; a failed request is only logged. */

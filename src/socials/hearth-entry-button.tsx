@@ -7,10 +7,9 @@ import { useRef, type ReactNode } from 'react';
 import { useRouter } from '../core/navigation';
 import { useWatch } from '../core/providers';
 import { AppRoutes } from '../core/routing/app-routes';
-import { AppColors } from '../core/theme/app-colors';
-import { fontStacks } from '../core/theme/app-text-styles';
 import { AppButton } from '../core/widgets/app-button';
 import { AppIcon } from '../core/widgets/app-icon';
+import { ButtonCountBadge } from '../core/widgets/count-badge';
 import { unreadCountsProvider } from './tidings-providers';
 import { useTidingsText } from './tidings-texts';
 import { TidingsIcons } from './widgets/tidings-icons';
@@ -39,30 +38,7 @@ export function HearthEntryButton(): ReactNode {
         onPressed={() => void router.push(AppRoutes.tidings, 1)}
         testId="hearth-entry"
       />
-      {label !== undefined && (
-        <span
-          data-testid="hearth-badge"
-          style={{
-            position: 'absolute',
-            top: -6,
-            right: -6,
-            minWidth: 24,
-            boxSizing: 'border-box',
-            padding: '2px 7px',
-            borderRadius: 16,
-            border: `2px solid ${AppColors.background}`,
-            background: AppColors.amber,
-            color: AppColors.onAmber,
-            fontFamily: fontStacks.Inter,
-            fontSize: 12,
-            fontWeight: 700,
-            textAlign: 'center',
-            pointerEvents: 'none',
-          }}
-        >
-          {label}
-        </span>
-      )}
+      {label !== undefined && <ButtonCountBadge label={label} testId="hearth-badge" />}
     </div>
   );
 }

@@ -161,6 +161,9 @@ const CreditsPage = lazy(() =>
 const LicencesPage = lazy(() =>
   import('../../home/support/licences-page').then((m) => ({ default: m.LicencesPage })),
 );
+const SocialsScreen = lazy(() =>
+  import('../../socials/socials-screen').then((m) => ({ default: m.SocialsScreen })),
+);
 const ChallengeDetailScreen = lazy(() =>
   import('../../challenges/challenge-detail-screen').then((m) => ({ default: m.ChallengeDetailScreen })),
 );
@@ -325,7 +328,7 @@ export const appShellBranches: readonly AppBranch[] = [
   { path: AppRoutes.home, navigatorKey: branchNavigatorKeys[0]!, screen: () => <MainMenu /> },
   { path: AppRoutes.questLog, navigatorKey: branchNavigatorKeys[1]!, screen: () => <QuestLogScreen /> },
   { path: AppRoutes.character, navigatorKey: branchNavigatorKeys[2]! },
-  { path: AppRoutes.socials, navigatorKey: branchNavigatorKeys[3]! },
+  { path: AppRoutes.socials, navigatorKey: branchNavigatorKeys[3]!, screen: () => <SocialsScreen /> },
 ];
 
 /** The frame around the current tab: the app shell with its bottom navigation. */

@@ -1,0 +1,205 @@
+/**
+ * The companions screen against the stand-in and the Auth emulator, in both languages. Tamsin
+ * asks to join the player's party and is accepted from the banner; Corvin asks and is declined;
+ * the player then finds Corvin by name in "Add Friend", asks him (a double tap sends once), he
+ * accepts through the control endpoint and a pull brings him in. The card buttons follow the
+ * switches: hail, trade and pact in English with every switch on, the gift alone in Romanian
+ * with hails, trades and pacts off.
+ */
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { loadSettings } from '../../config/settings.ts';
+import { openApp, screenshot, standIn } from './support/app.ts';
+import { launchChromium } from './support/chromium.ts';
+import {
+  createPasswordAccount,
+  freshEmail,
+  LANGUAGES,
+  pick,
+  signInWithPassword,
+  steerPlayer,
+  type Language,
+} from './account-road-kit.ts';
+import { requestCount } from './shell-road-kit.ts';
+import { dismissFirstLight, doubleTap, snackbar } from './page-kit';
+
+const settings = loadSettings();
+const PASSWORD = 'companions-road-109';
+const WAIT = { state: 'visible', timeout: 20_000 } as const;
+
+async function control(path: string, body: Record<string, unknown>): Promise<unknown> {
+  const reply = await fetch(`${settings.apiBaseUrl}/__control${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`control ${path} failed: ${reply.status} ${await reply.text()}`);
+  return reply.json();
+}
+
+/** Every switch behind a card button, on in English and off in Romanian. */
+async function setSwitches(uid: string, language: Language): Promise<void> {
+  const on = language === 'en';
+  await control('/challenges', { enabled: on });
+  await control('/hails', { enabled: on });
+  await control('/player/trade', { uid, action: 'switch', enabled: on });
+}
+
+/** Pulls the list of this test id down from its top and lets go, as a finger refreshes it. */
+async function pullDown(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).waitFor(WAIT);
+  // Plain text: the page must not see helpers the test runner's compiler adds to functions.
+  await page.evaluate(`(() => {
+    const el = document.querySelector('[data-testid="${testId}"]');
+    const touch = (y) => new Touch({ identifier: 3, target: el, clientX: 180, clientY: y });
+    const send = (type, y, held) =>
+      el.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches: held ? [touch(y)] : [],
+          changedTouches: [touch(y)],
+        }),
+      );
+    send('touchstart', 120, true);
+    send('touchmove', 300, true);
+    send('touchend', 300, false);
+  })()`);
+}
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchChromium();
+  await standIn.reset('new-player');
+});
+after(() => browser?.close());
+
+for (const language of LANGUAGES) {
+  describe(`companions (${language})`, () => {
+    it('accepts one request, declines another, asks a found player once and sees him join', async () => {
+      const tamsin = `wanderer-tamsin-${language}`;
+      const corvin = `wanderer-corvin-${language}`;
+      const email = freshEmail(`socials-${language}`);
+      const uid = await createPasswordAccount(email, PASSWORD);
+      await steerPlayer(uid, 'with-character');
+      await setSwitches(uid, language);
+      const app = await openApp(browser, { preferences: { pref_language: language } });
+      const { page } = app;
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await signInWithPassword(page, email, PASSWORD);
+      await page.locator('[data-route="/home"]').waitFor({ state: 'attached', timeout: 30_000 });
+      await page.getByTestId('login-screen').waitFor({ state: 'detached', timeout: 20_000 });
+      await dismissFirstLight(page);
+
+      // Tamsin asks before the tab is first opened: the banner greets the player there.
+      await control('/player/friend-request', { uid, fromUid: tamsin, fromName: 'Tamsin' });
+      await page.getByTestId('nav-social').click();
+      const social = page.locator('[data-shell] [data-testid="socials-screen"]:visible');
+      await social.waitFor(WAIT);
+      await dismissFirstLight(page);
+      const banner = social.getByTestId('friend-request-banner');
+      await banner.waitFor(WAIT);
+      assert.equal(
+        await social.getByTestId('socials-title').innerText(),
+        pick(language, 'Companions', 'Tovarăși'),
+      );
+      assert.equal(
+        await banner.getByTestId('friend-request-text').innerText(),
+        'Tamsin wants to join your party',
+      );
+      assert.equal(
+        await social.getByTestId('socials-heading').innerText(),
+        pick(language, 'Companions (2)', 'Tovarăși (2)'),
+      );
+      await screenshot(page, `socials-request-banner-${language}`);
+
+      await banner.getByTestId('friend-request-accept').click();
+      await snackbar(page, 'success', 'Tamsin joined your party!');
+      await social.getByTestId(`friend-card-${tamsin}`).waitFor(WAIT);
+      await banner.waitFor({ state: 'detached', timeout: 10_000 });
+      assert.equal(await requestCount(uid, 'POST', '/acceptFriendRequest'), 1);
+      await screenshot(page, `socials-request-accepted-${language}`);
+
+      // The card's buttons follow the switches.
+      const card = social.getByTestId(`friend-card-${tamsin}`);
+      const present = async (kind: string) =>
+        (await card.getByTestId(`friend-${kind}-${tamsin}`).count()) === 1;
+      const buttons = {
+        hail: await present('hail'),
+        trade: await present('trade'),
+        gift: await present('gift'),
+        pact: await present('pact'),
+      };
+      const on = language === 'en';
+      assert.deepEqual(buttons, { hail: on, trade: on, gift: !on, pact: on });
+      assert.equal(await social.getByTestId('socials-trades').count(), on ? 1 : 0);
+      if (on)
+        assert.equal(
+          await card.getByTestId(`friend-pact-${tamsin}`).getAttribute('aria-label'),
+          'Challenge Tamsin to a pact',
+        );
+      else
+        assert.equal(
+          await card.getByTestId(`friend-gift-${tamsin}`).getAttribute('aria-label'),
+          'Dăruiește o relicvă din desagă',
+        );
+      await screenshot(page, `socials-card-buttons-${language}`);
+
+      // Corvin asks; a pull brings his request, and the player declines it.
+      await control('/player/friend-request', { uid, fromUid: corvin, fromName: 'Corvin' });
+      await pullDown(page, 'socials-list');
+      await banner.getByTestId('friend-request-text').filter({ hasText: 'Corvin' }).waitFor(WAIT);
+      await banner.getByTestId('friend-request-decline').click();
+      await banner.waitFor({ state: 'detached', timeout: 10_000 });
+      assert.equal(await social.getByTestId(`friend-card-${corvin}`).count(), 0);
+      assert.equal(await requestCount(uid, 'POST', '/declineFriendRequest'), 1);
+      await screenshot(page, `socials-request-declined-${language}`);
+
+      // The player finds Corvin by part of his name and asks him; a double tap asks once.
+      await social.getByTestId('socials-add-friend').click();
+      const dialog = page.getByTestId('add-friend-dialog');
+      await dialog.waitFor(WAIT);
+      const input = dialog.getByTestId('search-input');
+      assert.equal(
+        await input.getAttribute('placeholder'),
+        pick(
+          language,
+          'Search a name, or a full code like name#0001',
+          'Caută un nume sau un cod complet, ca nume#0001',
+        ),
+      );
+      await input.fill('corv');
+      await input.press('Enter');
+      const row = dialog.getByTestId(`search-row-${corvin}`);
+      await row.waitFor(WAIT);
+      assert.equal(await row.getByTestId('search-row-name').innerText(), 'Corvin');
+      await screenshot(page, `socials-search-${language}`);
+      await doubleTap(dialog.getByTestId(`search-add-${corvin}`));
+      await snackbar(
+        page,
+        'success',
+        pick(language, 'Friend request sent to Corvin', 'Cerere de prietenie trimisă către Corvin'),
+      );
+      await dialog.waitFor({ state: 'detached', timeout: 10_000 });
+      assert.equal(await requestCount(uid, 'POST', '/sendFriendRequest'), 1);
+      await social.waitFor(WAIT);
+      await screenshot(page, `socials-request-sent-${language}`);
+
+      // Corvin accepts on his side; a pull brings him in.
+      await control('/player/answer-request', { uid: corvin, toUid: uid, accept: true });
+      await pullDown(page, 'socials-list');
+      await social.getByTestId(`friend-card-${corvin}`).waitFor(WAIT);
+      assert.equal(
+        await social.getByTestId('socials-heading').innerText(),
+        pick(language, 'Companions (4)', 'Tovarăși (4)'),
+      );
+      await screenshot(page, `socials-companion-joined-${language}`);
+
+      assert.deepEqual(errors, []);
+      await app.close();
+    });
+  });
+}
