@@ -38,6 +38,7 @@ import { friendsRoutes } from './routes/friends.ts';
 import { sessionRoutes } from './routes/session.ts';
 import { reportRoutes } from './routes/reports.ts';
 import { realmRoutes } from './routes/realm.ts';
+import { leaderboardRoutes } from './routes/leaderboard.ts';
 import { streakRoutes } from './routes/streak.ts';
 import { walletRoutes } from './routes/wallet.ts';
 
@@ -100,6 +101,7 @@ export function createApiApp(services: StandInServices): Hono<StandInEnv> {
   app.route('/', challengeRoutes(services));
   app.route('/', reportRoutes(services));
   app.route('/', realmRoutes(services));
+  app.route('/', leaderboardRoutes(services));
   return withErrorReplies(app);
 }
 

@@ -143,6 +143,9 @@ const RoadmapScreen = lazy(() =>
 const TidingsScreen = lazy(() =>
   import('../../socials/tidings-screen').then((m) => ({ default: m.TidingsScreen })),
 );
+const LeaderboardScreen = lazy(() =>
+  import('../../socials/leaderboard/leaderboard-screen').then((m) => ({ default: m.LeaderboardScreen })),
+);
 const ChallengesScreen = lazy(() =>
   import('../../challenges/challenges-screen').then((m) => ({ default: m.ChallengesScreen })),
 );
@@ -212,7 +215,7 @@ export const appRoutes: readonly AppRoute[] = [
   route({ path: AppRoutes.pledgeFaction, args: noArgs, screen: () => <PledgeFactionScreen /> }),
   // The shell is the tenth entry: see `appShellBranches`.
   route({ path: AppRoutes.questGiver, args: noArgs, screen: () => <QuestGiverScreen /> }),
-  route({ path: AppRoutes.leaderboard, args: noArgs }),
+  route({ path: AppRoutes.leaderboard, args: noArgs, screen: () => <LeaderboardScreen /> }),
   route({ path: AppRoutes.realm, args: noArgs }),
   route({ path: AppRoutes.roadmap, args: noArgs, screen: () => <RoadmapScreen /> }),
   route({ path: AppRoutes.factionChat, args: () => ({ tab: 1 }) }),
