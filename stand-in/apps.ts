@@ -41,6 +41,7 @@ import { realmRoutes } from './routes/realm.ts';
 import { leaderboardRoutes } from './routes/leaderboard.ts';
 import { streakRoutes } from './routes/streak.ts';
 import { walletRoutes } from './routes/wallet.ts';
+import { lineageRoutes } from './routes/lineage.ts';
 
 function withErrorReplies(app: Hono<StandInEnv>): Hono<StandInEnv> {
   app.notFound((c) => c.json({ message: `No such endpoint: ${c.req.method} ${c.req.path}` }, 404));
@@ -101,6 +102,7 @@ export function createApiApp(services: StandInServices): Hono<StandInEnv> {
   app.route('/', challengeRoutes(services));
   app.route('/', reportRoutes(services));
   app.route('/', realmRoutes(services));
+  app.route('/', lineageRoutes(services));
   app.route('/', leaderboardRoutes(services));
   return withErrorReplies(app);
 }

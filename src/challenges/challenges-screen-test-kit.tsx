@@ -8,6 +8,7 @@ import {
   analyticsServiceProvider,
   challengeServiceProvider,
   characterServiceProvider,
+  lineageServiceProvider,
 } from '../core/providers/service-registry';
 import { Failure, Success, type Result } from '../core/result/result';
 import { snackbarProvider } from '../core/widgets/snackbar-host';
@@ -18,6 +19,7 @@ import { MemoryPreferencesStore } from '../platform/preferences/preferences-stor
 import { preferencesProvider } from '../platform/preferences/preferences-provider';
 import { ShareOutcome, shareServiceProvider, type ShareService } from '../socials/share-service';
 import { ReferralCode } from '../lineage/referral-code';
+import type { LineageService } from '../lineage/lineage-service';
 import {
   challengeReminderServiceProvider,
   type ChallengeReminderService,
@@ -79,9 +81,11 @@ export function renderPactPage(options: PactPageOptions) {
           : new Success(friends.map((f) => Character.fromJson({ userId: f.id, name: f.name, level: '3' }))),
       );
     },
+  } as unknown as CharacterService;
+  const lineageService = {
     getReferralCode: () =>
       Promise.resolve(new Success(ReferralCode.fromJson({ code: 'ASHE', link: options.referralLink ?? '' }))),
-  } as unknown as CharacterService;
+  } as unknown as LineageService;
   const kit = kitContainer({
     reduceMotion: true,
     overrides: [
@@ -91,6 +95,7 @@ export function renderPactPage(options: PactPageOptions) {
       challengeReminderServiceProvider.overrideWithValue(reminders),
       shareServiceProvider.overrideWithValue(share),
       characterServiceProvider.overrideWithValue(characterService),
+      lineageServiceProvider.overrideWithValue(lineageService),
     ],
   });
   const router = new Router({

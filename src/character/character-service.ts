@@ -28,7 +28,6 @@ import {
 } from './character-failure-texts';
 import { leaderboardRowsFromJson, searchRowsFromJson } from './character-rows';
 import { Realm } from './realm-records';
-import { REFERRAL_CODE_FAILURE, ReferralCode } from '../lineage/referral-code';
 
 let logger: Logger | undefined;
 const log = (): Logger => (logger ??= Logger.named('CharacterService'));
@@ -164,15 +163,6 @@ export class CharacterService {
     const reply = await this.httpOnly(CHARACTER_FAILURES.getRealm, () => this.http.get<unknown>('/getRealm'));
     if (reply instanceof Failure) return reply;
     return new Success(Realm.fromJson(reply.value.data));
-  }
-
-  /** GET "/getReferralCode": the player's own token and invitation link. */
-  async getReferralCode(): Promise<Result<ReferralCode>> {
-    const reply = await this.httpOnly(REFERRAL_CODE_FAILURE, () =>
-      this.http.get<unknown>('/getReferralCode'),
-    );
-    if (reply instanceof Failure) return reply;
-    return new Success(ReferralCode.fromJson(reply.value.data));
   }
 
   /** POST "/rallyToFront?territoryId=<id>"; the reply's body is not read. */

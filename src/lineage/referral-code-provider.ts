@@ -1,6 +1,6 @@
 /** The player's referral token, read afresh by every screen that starts watching it. */
 import { futureProvider } from '../core/providers/provider';
-import { characterServiceProvider } from '../core/providers/service-registry';
+import { lineageServiceProvider } from '../core/providers/service-registry';
 import { Failure } from '../core/result/result';
 import type { ReferralCode } from './referral-code';
 
@@ -8,7 +8,7 @@ import type { ReferralCode } from './referral-code';
 export const referralCodeProvider = futureProvider<ReferralCode | undefined>(
   async (ref) => {
     try {
-      const result = await ref.watch(characterServiceProvider).getReferralCode();
+      const result = await ref.watch(lineageServiceProvider).getReferralCode();
       return result instanceof Failure ? undefined : result.value;
     } catch {
       return undefined;

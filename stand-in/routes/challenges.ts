@@ -52,8 +52,8 @@ export function referralCodeOf(uid: string): string {
   return code;
 }
 
-// A reserved name: the link only has to be https and name the code, never to resolve.
-export const REFERRAL_LINK_BASE = 'https://join.farwend.example/';
+// A reserved name: the link only has to be https and name the code after "/i/", never to resolve.
+export const REFERRAL_LINK_BASE = 'https://join.farwend.example/i/';
 
 /** "/challenges/*", the pact endpoints of the app, and "/getReferralCode" its summons share. */
 export function challengeRoutes(services: StandInServices) {

@@ -11,6 +11,7 @@ import { pushControlRoutes } from './push.ts';
 import { marketSwitchRoutes } from './market-control.ts';
 import { activitySwitchRoutes } from './activity-control.ts';
 import { challengeControlRoutes } from './challenge-control.ts';
+import { lineageControlRoutes } from './lineage.ts';
 
 /** Test control, mounted under "/__control": scenario reset, faults and a look at the state. */
 export function controlRoutes(services: StandInServices) {
@@ -72,6 +73,7 @@ export function controlRoutes(services: StandInServices) {
   routes.route('/market', marketSwitchRoutes(services));
   routes.route('/', activitySwitchRoutes(services));
   routes.route('/', challengeControlRoutes(services));
+  routes.route('/player', lineageControlRoutes(services));
 
   routes.get('/scenarios', (c) =>
     c.json({ scenarios: [...scenarios.values()].map(({ name, description }) => ({ name, description })) }),

@@ -27,6 +27,7 @@ import {
   headToHeadProvider,
   pendingChallengeCountProvider,
 } from '../../challenges/challenge-providers';
+import { lineageProvider } from '../../lineage/lineage-provider';
 import { referralCodeProvider } from '../../lineage/referral-code-provider';
 import { sessionRefresherProvider } from '../session/session-refresher';
 import type { Invalidatable, Ref } from '../providers/provider';
@@ -60,6 +61,7 @@ export const accountScopedProviders: readonly Invalidatable[] = [
   challengeDetailProvider,
   headToHeadProvider,
   referralCodeProvider,
+  lineageProvider,
   // Its throttle is this account's: the next player's first refresh must not wait for it.
   sessionRefresherProvider,
 ];

@@ -49,6 +49,7 @@ import { SessionHeartbeatService } from '../session/session-heartbeat-service';
 import { BootstrapService } from '../session/bootstrap-service';
 import { BugReportService } from '../../home/support/bug-report-service';
 import { FeedbackService } from '../../home/support/feedback-service';
+import { LineageService } from '../../lineage/lineage-service';
 
 export type { CameraDescription } from '../../platform/camera/camera-list';
 
@@ -247,4 +248,9 @@ export const bugReportServiceProvider = provider<BugReportService>(
 export const feedbackServiceProvider = provider<FeedbackService>(
   (ref) => new FeedbackService(ref.watch(apiClientProvider)),
   { name: 'feedbackServiceProvider' },
+);
+
+export const lineageServiceProvider = provider<LineageService>(
+  (ref) => new LineageService(ref.watch(apiClientProvider)),
+  { name: 'lineageServiceProvider' },
 );

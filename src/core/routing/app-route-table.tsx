@@ -84,6 +84,9 @@ const MarketplaceScreen = lazy(() =>
 const SatchelScreen = lazy(() =>
   import('../../satchel/satchel-screen').then((m) => ({ default: m.SatchelScreen })),
 );
+const LineageScreen = lazy(() =>
+  import('../../lineage/lineage-screen').then((m) => ({ default: m.LineageScreen })),
+);
 const TradeOffersScreen = lazy(() =>
   import('../../trade/trade-offers-screen').then((m) => ({ default: m.TradeOffersScreen })),
 );
@@ -301,7 +304,7 @@ export const appRoutes: readonly AppRoute[] = [
     screen: (a) =>
       a ? <TradeOfferReviewScreen offer={a.offer} incoming={a.incoming} /> : <TradeOffersScreen />,
   }),
-  route({ path: AppRoutes.lineage, args: noArgs }),
+  route({ path: AppRoutes.lineage, args: noArgs, screen: () => <LineageScreen /> }),
   route({ path: AppRoutes.marketplace, args: noArgs, screen: () => <MarketplaceScreen /> }),
   route({
     path: AppRoutes.challenges,
