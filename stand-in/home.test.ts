@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { fixture } from './fixtures.ts';
 import { appTokenFor, call } from './test-client.ts';
 import { standInForFile } from './test-stand-in.ts';
+import { fixtureRealmAt } from './routes/realm.ts';
 
 const standIn = standInForFile();
 let api: string;
@@ -78,7 +78,7 @@ describe('"/quests/reconcile-slots" with releases', () => {
 describe('"/getRealm"', () => {
   it("answers the realm fixture seen from the player's order", async () => {
     const realm = (await call(api, '/getRealm', { token })).json() as Record<string, unknown>;
-    expect(realm).toEqual({ ...fixture('realm/realm.full.json'), myFaction: 'emberkin' });
+    expect(realm).toEqual({ ...fixtureRealmAt(Date.now()), myFaction: 'emberkin' });
   });
 
   it('answers a realm set for the player, and leaves the order out before the oath', async () => {

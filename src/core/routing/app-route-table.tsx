@@ -143,6 +143,7 @@ const SettingsPage = lazy(() =>
 const RoadmapScreen = lazy(() =>
   import('../../character/progression/roadmap-screen').then((m) => ({ default: m.RoadmapScreen })),
 );
+const RealmScreen = lazy(() => import('../../realm/realm-screen').then((m) => ({ default: m.RealmScreen })));
 const TidingsScreen = lazy(() =>
   import('../../socials/tidings-screen').then((m) => ({ default: m.TidingsScreen })),
 );
@@ -219,7 +220,7 @@ export const appRoutes: readonly AppRoute[] = [
   // The shell is the tenth entry: see `appShellBranches`.
   route({ path: AppRoutes.questGiver, args: noArgs, screen: () => <QuestGiverScreen /> }),
   route({ path: AppRoutes.leaderboard, args: noArgs, screen: () => <LeaderboardScreen /> }),
-  route({ path: AppRoutes.realm, args: noArgs }),
+  route({ path: AppRoutes.realm, args: noArgs, screen: () => <RealmScreen /> }),
   route({ path: AppRoutes.roadmap, args: noArgs, screen: () => <RoadmapScreen /> }),
   route({ path: AppRoutes.factionChat, args: () => ({ tab: 1 }) }),
   route({ path: AppRoutes.profile, args: (s) => ({ uid: profileUid(s.extra) }) }),
