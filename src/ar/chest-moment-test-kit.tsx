@@ -24,6 +24,8 @@ export interface ChestMomentSetup {
   camera?: FakeCameraOptions;
   language?: 'en' | 'ro';
   analytics?: FakeAnalyticsService;
+  /** Whether the opening screen is still shown when the moment closes. */
+  mounted?: () => boolean;
 }
 
 /** Opens the moment on the kit's overlay host; `settled` tells whether its promise is done. */
@@ -32,6 +34,7 @@ export async function openChestMoment({
   camera,
   language = 'en',
   analytics,
+  mounted,
 }: ChestMomentSetup = {}) {
   const sensors = new FakeMotionSensors();
   const cams = fakeCameraFactory(camera);
@@ -57,7 +60,7 @@ export async function openChestMoment({
   let settled = false;
   let done!: Promise<void>;
   await act(async () => {
-    done = showChestMoment(kit.container, { channel: 'photo', item: relic }).then(
+    done = showChestMoment(kit.container, { channel: 'photo', item: relic, mounted }).then(
       () => void (settled = true),
     );
     await Promise.resolve();

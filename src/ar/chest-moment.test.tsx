@@ -54,18 +54,47 @@ describe('the chest moment on the painted backdrop', () => {
     ]);
   });
 
-  it.each([
-    ['Commemorate', 'chest-commemorate', 'commemorate'],
-    ['Onward', 'chest-continue', 'revealed'],
-  ])('"%s" closes the moment with its outcome', async (_, testId, outcome) => {
+  it('"Onward" closes the moment with the reveal', async () => {
     const m = await openChestMoment();
     await flush();
     strike(3);
-    await waitFor(() => screen.getByTestId(testId));
-    tap(testId);
+    await waitFor(() => screen.getByTestId('chest-continue'));
+    tap('chest-continue');
+    await act(() => m.done);
+    expect(screen.queryByTestId('portrait-moment')).toBeNull();
+    expect(arMoments(m.analytics)).toEqual([
+      { moment_type: 'chest', outcome: 'revealed', backdrop: 'fallback', channel: 'photo' },
+    ]);
+  });
+
+  it('"Commemorate" goes on to the portrait of the relic and settles once that is closed', async () => {
+    const m = await openChestMoment();
+    await flush();
+    strike(3);
+    await waitFor(() => screen.getByTestId('chest-commemorate'));
+    tap('chest-commemorate');
+    await waitFor(() => expect(screen.getByTestId('portrait-moment').dataset.phase).toBe('review'));
+    expect(screen.queryByTestId('chest-moment')).toBeNull();
+    expect(screen.getByTestId('portrait-chip-relic')).toBeTruthy();
+    expect(m.settled()).toBe(false);
+    fireEvent.click(screen.getByTestId('portrait-close'));
     await act(() => m.done);
     expect(arMoments(m.analytics)).toEqual([
-      { moment_type: 'chest', outcome, backdrop: 'fallback', channel: 'photo' },
+      { moment_type: 'chest', outcome: 'commemorate', backdrop: 'fallback', channel: 'photo' },
+      { moment_type: 'portrait', outcome: 'skipped', backdrop: 'fallback', channel: 'chest', edited: 0 },
+    ]);
+  });
+
+  it('opens no portrait when the screen that found the relic has gone', async () => {
+    const m = await openChestMoment({ mounted: () => false });
+    await flush();
+    strike(3);
+    await waitFor(() => screen.getByTestId('chest-commemorate'));
+    tap('chest-commemorate');
+    await act(() => m.done);
+    expect(screen.queryByTestId('portrait-moment')).toBeNull();
+    expect(arMoments(m.analytics)).toEqual([
+      { moment_type: 'chest', outcome: 'commemorate', backdrop: 'fallback', channel: 'photo' },
     ]);
   });
 });

@@ -16,8 +16,7 @@ import {
 } from 'react';
 import { AppSounds } from '../audio/app-sounds';
 import { AnalyticsEvent } from '../core/analytics/analytics-event';
-import { navigatorProvider } from '../core/navigation/navigator-provider';
-import { ProviderScope, useContainer, type ProviderContainer } from '../core/providers';
+import { useContainer, type ProviderContainer } from '../core/providers';
 import { analyticsServiceProvider } from '../core/providers/service-registry';
 import { Logger } from '../core/telemetry/logger';
 import { AppColors } from '../core/theme/app-colors';
@@ -26,18 +25,18 @@ import { AppButton } from '../core/widgets/app-button';
 import { AppCard } from '../core/widgets/app-card';
 import { AppIcon } from '../core/widgets/app-icon';
 import { ChestVisual } from '../core/widgets/chest-visual';
-import { dialogHostProvider } from '../core/widgets/dialog-host';
 import { EmberBurst } from '../core/widgets/ember-burst';
 import { GlowPulse } from '../core/widgets/glow-pulse';
 import { cuePlayerProvider } from '../core/widgets/kit-providers';
-import { reduceMotionProvider } from '../core/widgets/motion-settings';
 import { isRomanian } from '../gen_l10n/bilingual';
 import { useAppLocalizations } from '../gen_l10n/localizations-context';
 import { hapticsProvider } from '../platform/haptics/haptics-provider';
 import { motionSensorsProvider } from '../platform/motion/motion-sensors-provider';
 import type { DroppedItem } from '../quests/quest-completion-result';
 import { DropRewardCard } from '../quests/result/drop-reward-card';
+import { openMomentDialog } from './moment-dialog';
 import { CameraStage } from './camera-stage';
+import { showPortraitMoment } from './portrait-moment';
 import {
   ChestMomentLogic,
   type ChestClose,
@@ -52,8 +51,6 @@ import { WorldAnchorController } from './world-anchor-controller';
 
 const log = Logger.named('ChestMoment');
 
-const BARRIER = 'rgba(0, 0, 0, 0.85)';
-const FADE_MS = 360;
 const LABEL = 'chest-moment';
 
 function useChestText(): (key: ChestMomentText) => string {
@@ -391,59 +388,37 @@ export interface ChestMomentArgs {
   /** The quest flow that found the relic: "photo", "riddle", "checklist", or a walk quest's type. */
   readonly channel: 'photo' | 'riddle' | (string & {});
   readonly item: DroppedItem;
+  /**
+   * Whether the screen that opened the moment is still shown; the portrait opens only then.
+   * Without it, the caller counts as shown while its container lives.
+   */
+  readonly mounted?: () => boolean;
 }
 
 function openMoment(container: ProviderContainer, item: DroppedItem): Promise<ChestClose | undefined> {
-  const content = (close: (value?: ChestClose) => void) => (
-    // The caller's own container, also where it is a nested scope of the app's.
-    <ProviderScope container={container}>
-      <ChestMoment item={item} onClose={close} />
-    </ProviderScope>
-  );
-  const router = container.read(navigatorProvider);
-  if (!router) {
-    // The kit's own stack sits its content at the bottom edge with nothing in its way,
-    // so a fixed box there can take the whole screen.
-    return container
-      .read(dialogHostProvider.notifier)
-      .open<ChestClose>((close) => <div style={{ position: 'fixed', inset: 0 }}>{content(close)}</div>, {
-        barrierColor: BARRIER,
-        barrierDismissible: false,
-        fadeMs: FADE_MS,
-        label: LABEL,
-        placement: 'bottom',
-      });
-  }
-  const reduced = container.read(reduceMotionProvider);
-  return router.showDialogRoute<ChestClose>(
-    (close) => <div style={{ position: 'absolute', inset: 0 }}>{content(close)}</div>,
-    {
-      barrierColor: BARRIER,
-      barrierDismissible: false,
-      transitionDuration: reduced ? 0 : FADE_MS,
-      label: LABEL,
-    },
-  );
+  return openMomentDialog<ChestClose>(container, LABEL, (close) => (
+    <ChestMoment item={item} onClose={close} />
+  ));
 }
 
 /**
- * Plays the chest moment for a dropped relic and logs how it ended. Settles once the moment
- * is closed; it never rejects, so the quest flow goes on to its celebrations whatever happened.
+ * Plays the chest moment for a dropped relic and logs how it ended; a relic the player
+ * chose to commemorate goes on to the portrait moment. Settles once both are over; it never
+ * rejects, so the quest flow goes on to its celebrations whatever happened.
  */
 export async function showChestMoment(
   container: ProviderContainer,
-  { channel, item }: ChestMomentArgs,
+  { channel, item, mounted = () => !container.isDisposed }: ChestMomentArgs,
 ): Promise<void> {
   try {
     const closed = await openMoment(container, item);
-    await container.read(analyticsServiceProvider).log(
-      AnalyticsEvent.arMoment({
-        momentType: 'chest',
-        outcome: closed?.outcome ?? 'dismissed',
-        backdrop: closed?.backdrop,
-        channel,
-      }),
-    );
+    const outcome = closed?.outcome ?? 'dismissed';
+    await container
+      .read(analyticsServiceProvider)
+      .log(AnalyticsEvent.arMoment({ momentType: 'chest', outcome, backdrop: closed?.backdrop, channel }));
+    if (outcome === 'commemorate' && mounted()) {
+      await showPortraitMoment(container, { channel: 'chest', relic: item });
+    }
   } catch (error) {
     log.warning(`Chest moment failed: ${String(error)}`, error);
   }

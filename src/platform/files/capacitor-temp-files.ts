@@ -57,4 +57,13 @@ export class CapacitorTempFiles implements TempFiles {
       throw new TempFileNotFoundError(path);
     }
   }
+
+  async remove(path: string): Promise<void> {
+    const { Filesystem } = await this.load();
+    try {
+      await Filesystem.deleteFile({ path });
+    } catch {
+      // Cleanup only: a file already gone, or one the system keeps, is left to its cache sweep.
+    }
+  }
 }

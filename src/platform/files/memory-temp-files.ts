@@ -24,7 +24,11 @@ export class MemoryTempFiles implements TempFiles {
     return (await this.get(path)).size;
   }
 
-  /** The paths written so far (tests). */
+  async remove(path: string): Promise<void> {
+    this.files.delete(path);
+  }
+
+  /** The paths held now (tests). */
   get paths(): string[] {
     return [...this.files.keys()];
   }

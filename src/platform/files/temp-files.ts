@@ -20,4 +20,6 @@ export interface TempFiles {
   get(path: string): Promise<Blob>;
   /** The file's length in bytes; rejects with `TempFileNotFoundError` when there is none. */
   size(path: string): Promise<number>;
+  /** Deletes the file; a file already gone is no error. */
+  remove(path: string): Promise<void>;
 }
