@@ -20,6 +20,7 @@ import { questOfferProvider } from '../../quests/quest-offer-provider';
 import { dailyQuestStatusProvider } from '../../quests/daily-quest-status-provider';
 import { questEchoesProvider, walkProgressProvider } from '../../quests/quest-row-providers';
 import { worldPulseProvider } from '../../socials/tidings-providers';
+import { blockedUsersProvider } from '../../socials/blocking/blocked-users-provider';
 import { realmProvider } from '../../realm/realm-provider';
 import {
   challengeDetailProvider,
@@ -54,6 +55,8 @@ export const accountScopedProviders: readonly Invalidatable[] = [
   walkProgressProvider,
   // Kept for the process's life otherwise: the next player must not see this one's realm.
   worldPulseProvider,
+  // Whom this account blocked: the next player's profiles must not hide their buttons by it.
+  blockedUsersProvider,
   realmProvider,
   // The pacts shown, their badge and one pact's page are this account's; the switch is the process's.
   challengesProvider,

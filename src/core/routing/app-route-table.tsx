@@ -174,6 +174,12 @@ const SocialsScreen = lazy(() =>
 const ChallengeDetailScreen = lazy(() =>
   import('../../challenges/challenge-detail-screen').then((m) => ({ default: m.ChallengeDetailScreen })),
 );
+const CharacterScreen = lazy(() =>
+  import('../../character/character-screen').then((m) => ({ default: m.CharacterScreen })),
+);
+const PublicProfileScreen = lazy(() =>
+  import('../../character/profile/public-profile-screen').then((m) => ({ default: m.PublicProfileScreen })),
+);
 
 /** A route that takes no extra. */
 const noArgs = (): undefined => undefined;
@@ -223,7 +229,12 @@ export const appRoutes: readonly AppRoute[] = [
   route({ path: AppRoutes.realm, args: noArgs, screen: () => <RealmScreen /> }),
   route({ path: AppRoutes.roadmap, args: noArgs, screen: () => <RoadmapScreen /> }),
   route({ path: AppRoutes.factionChat, args: () => ({ tab: 1 }) }),
-  route({ path: AppRoutes.profile, args: (s) => ({ uid: profileUid(s.extra) }) }),
+  // Without a uid the screen asks for the empty one, which the server cannot find.
+  route({
+    path: AppRoutes.profile,
+    args: (s) => ({ uid: profileUid(s.extra) }),
+    screen: (a) => <PublicProfileScreen uid={a.uid} />,
+  }),
   route({
     path: AppRoutes.tidings,
     args: (s) => ({ tab: wholeOrZero(s.extra) }),
@@ -334,7 +345,7 @@ export const appRoutes: readonly AppRoute[] = [
 export const appShellBranches: readonly AppBranch[] = [
   { path: AppRoutes.home, navigatorKey: branchNavigatorKeys[0]!, screen: () => <MainMenu /> },
   { path: AppRoutes.questLog, navigatorKey: branchNavigatorKeys[1]!, screen: () => <QuestLogScreen /> },
-  { path: AppRoutes.character, navigatorKey: branchNavigatorKeys[2]! },
+  { path: AppRoutes.character, navigatorKey: branchNavigatorKeys[2]!, screen: () => <CharacterScreen /> },
   { path: AppRoutes.socials, navigatorKey: branchNavigatorKeys[3]!, screen: () => <SocialsScreen /> },
 ];
 
