@@ -47,6 +47,8 @@ export class RiteGateEngine {
   away = false;
   dismissedMissionId: string | undefined;
   private measureTimer: ReturnType<typeof setInterval> | undefined;
+  /** The mission whose control was not yet drawn when it showed, to be revealed once it is. */
+  private revealWhenFound: RiteMission | undefined;
   private abandonTimer: Timer | undefined;
   private declineTimer: Timer | undefined;
   private awayTimer: Timer | undefined;
@@ -236,6 +238,9 @@ export class RiteGateEngine {
     if (rect) {
       if (this.anchorDeadline) clearTimeout(this.anchorDeadline);
       this.anchorDeadline = undefined;
+      // A control drawn only once its page has loaded was not there to reveal when the mission
+      // showed: bring it into view now, or the spotlight may stand below the screen's edge.
+      if (this.revealWhenFound === mission) this.revealAnchor(mission);
       if (!sameRect(rect, this.hole)) {
         this.hole = rect;
         this.host.changed();
@@ -272,7 +277,9 @@ export class RiteGateEngine {
 
   private revealAnchor(mission: RiteMission): void {
     if (!this.alive || this.shownMission !== mission) return;
-    mission.anchor.currentElement?.scrollIntoView?.({
+    const element = mission.anchor.currentElement;
+    this.revealWhenFound = element ? undefined : mission;
+    element?.scrollIntoView?.({
       block: 'center',
       inline: 'center',
       behavior: 'smooth',

@@ -1,5 +1,6 @@
 /** A small app around the tour gate: a shell with the tab roots, two pushed pages, real router. */
 import { act, render } from '@testing-library/react';
+import { useEffect, useState } from 'react';
 import { vi } from 'vitest';
 import { AppNavigator, Router, type RouteTableEntry } from '../../core/navigation';
 import { ProviderScope } from '../../core/providers';
@@ -21,9 +22,24 @@ export const BOXES: Record<string, { left: number; top: number; width: number; h
   'home-giver': { left: 20, top: 500, width: 120, height: 48 },
   'home-quests': { left: 20, top: 80, width: 320, height: 100 },
   'giver-accept': { left: 200, top: 600, width: 140, height: 48 },
+  'first-card': { left: 16, top: 900, width: 328, height: 120 },
 };
 
-const routes = (showFirstCard: boolean): RouteTableEntry[] => [
+/** The quest log's first card, drawn only once the log has loaded, `afterMs` after the page. */
+function LateFirstCard({ afterMs }: { afterMs: number }) {
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setLoaded(true), afterMs);
+    return () => clearTimeout(timer);
+  }, [afterMs]);
+  return loaded ? (
+    riteAnchor(<p data-testid="first-card">card</p>, RiteAnchors.firstQuestCard)
+  ) : (
+    <p>loading</p>
+  );
+}
+
+const routes = (showFirstCard: boolean, firstCardAfterMs?: number): RouteTableEntry[] => [
   {
     kind: 'shell',
     builder: (shell) => shell.view,
@@ -46,7 +62,9 @@ const routes = (showFirstCard: boolean): RouteTableEntry[] => [
           {
             path: '/quest-log',
             builder: () =>
-              showFirstCard ? (
+              firstCardAfterMs !== undefined ? (
+                <LateFirstCard afterMs={firstCardAfterMs} />
+              ) : showFirstCard ? (
                 riteAnchor(<p data-testid="first-card">card</p>, RiteAnchors.firstQuestCard)
               ) : (
                 <p>empty</p>
@@ -64,10 +82,12 @@ const routes = (showFirstCard: boolean): RouteTableEntry[] => [
   { path: '/settings', builder: () => <p data-testid="settings">settings</p> },
 ];
 
-export async function renderGate(options: { language?: 'en' | 'ro'; showFirstCard?: boolean } = {}) {
+export async function renderGate(
+  options: { language?: 'en' | 'ro'; showFirstCard?: boolean; firstCardAfterMs?: number } = {},
+) {
   const back = new ManualBackButtonSource();
   const router = new Router({
-    routes: routes(options.showFirstCard ?? false),
+    routes: routes(options.showFirstCard ?? false, options.firstCardAfterMs),
     initialLocation: '/home',
     backButton: back,
     transitions: false,

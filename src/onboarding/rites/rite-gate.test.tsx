@@ -83,6 +83,26 @@ describe('RiteGate', () => {
     ]);
   });
 
+  it('brings a control drawn only after its page loaded into view once it appears', async () => {
+    const gate = await renderGate({ firstCardAfterMs: 400 });
+    await gate.startFirstTour();
+    await act(async () => {
+      gate.controller.onLocation('/quest-giver');
+      gate.controller.recordDeed(RiteDeed.questAccepted);
+      gate.controller.onLocation('/quest-log');
+    });
+    gate.router.goBranch(1);
+    await gate.advance(50);
+    expect(shownMission()).toBe('read-quest');
+    expect(gate.scrolled).not.toContain('first-card');
+    // The log loads (drawn as the step ends), then the gate's next measures find the card.
+    await gate.advance(500);
+    expect(screen.queryByTestId('first-card')).toBeTruthy();
+    await gate.advance(100);
+    expect(gate.scrolled.filter((id) => id === 'first-card')).toHaveLength(1);
+    expect(screen.getByTestId('rite-frame').style.top).toBe('894px');
+  });
+
   it('offers the way out of a first tour only after 25 seconds; declining ends it', async () => {
     const gate = await renderGate();
     await gate.startFirstTour();
