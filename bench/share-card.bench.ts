@@ -34,7 +34,7 @@ const INJECTED_SEEN = 0.8;
 const PAINT_INJECTED_MS = 50;
 const CARD_PX = 320 * 3;
 
-const STAGES = ['fonts', 'clone', 'decode', 'draw', 'encode'] as const;
+const STAGES = ['fonts', 'read', 'clone', 'decode', 'draw', 'encode'] as const;
 
 interface RasterTiming {
   ms: number;
@@ -104,6 +104,8 @@ export default async function run(): Promise<BenchRow[]> {
       if (violations.length > 0) console.log(`share-card: policy violations: ${violations.join('; ')}`);
       const widths = captured.map((c) => c.width);
       const missing = captured.filter((c) => c.bytes === 0).length;
+      // A card the painter turned down is cloned instead, and the ratio would measure that path.
+      const cloned = captured.filter((c) => c.stages.clone > 0 || !(c.stages.read > 0)).length;
       const rasterMs = median(captured.map((c) => c.ms));
       const paintMs = median(painted);
       return [
@@ -123,6 +125,12 @@ export default async function run(): Promise<BenchRow[]> {
         {
           name: 'PNG spots unlike the card (border, background, clear corner)',
           value: pictureMisses.length,
+          unit: '',
+          aim: { of: 'value', op: '=', limit: 0 },
+        },
+        {
+          name: 'captures that fell back to cloning the card',
+          value: cloned,
           unit: '',
           aim: { of: 'value', op: '=', limit: 0 },
         },

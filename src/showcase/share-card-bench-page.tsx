@@ -12,7 +12,7 @@ import {
   CAPTURE_MEASURE_PREFIX,
   CAPTURE_STAGES,
   CaptureBoundary,
-  htmlToImageEncoder,
+  cardEncoder,
   rasterizeCard,
   type CaptureStage,
   type CardKey,
@@ -39,6 +39,8 @@ export interface ShareCardBenchControls {
   paint(copies: number, extraMs: number): Promise<number>;
   /** The first card as a PNG, with `extraMs` of busy work added to the encoding. */
   rasterize(extraMs: number): Promise<RasterTiming>;
+  /** The first card's PNG as base64 (empty when none came), and the stages its capture went through. */
+  capture(): Promise<{ base64: string; stages: CaptureStage[] }>;
   /**
    * Captures the first card, decodes the PNG and compares spots of it with the card's own
    * computed colours: the left border, the background just inside the top-left padding, and the
@@ -107,6 +109,17 @@ async function pictureMisses(card: HTMLElement, png: Uint8Array): Promise<string
   });
 }
 
+/** Milliseconds per stage of the captures since the measures were last cleared. */
+const stageTimes = () =>
+  Object.fromEntries(
+    CAPTURE_STAGES.map((stage) => [
+      stage,
+      performance
+        .getEntriesByName(`${CAPTURE_MEASURE_PREFIX}${stage}`, 'measure')
+        .reduce((sum, entry) => sum + entry.duration, 0),
+    ]),
+  ) as Record<CaptureStage, number>;
+
 async function frameInterval(frames: number): Promise<number> {
   const starts = [await nextFrameStart()];
   while (starts.length <= frames) starts.push(await nextFrameStart());
@@ -147,23 +160,27 @@ export function ShareCardBenchPage(): ReactNode {
     performance.clearMeasures();
     const png = await rasterizeCard(firstCard, async (node) => {
       if (extraMs > 0) busyWait(extraMs);
-      return htmlToImageEncoder(node);
+      return cardEncoder(node);
     });
     const ms = performance.now() - started;
-    const stages = Object.fromEntries(
-      CAPTURE_STAGES.map((stage) => [
-        stage,
-        performance
-          .getEntriesByName(`${CAPTURE_MEASURE_PREFIX}${stage}`, 'measure')
-          .reduce((sum, entry) => sum + entry.duration, 0),
-      ]),
-    ) as Record<CaptureStage, number>;
+    const stages = stageTimes();
     return {
       ms,
       bytes: png?.byteLength ?? 0,
       stages,
       ...((png && pngSize(png)) ?? { width: 0, height: 0 }),
     };
+  }, []);
+
+  const capture = useCallback(async () => {
+    performance.clearMeasures();
+    const png = await rasterizeCard(firstCard);
+    const stages = CAPTURE_STAGES.filter(
+      (stage) => performance.getEntriesByName(`${CAPTURE_MEASURE_PREFIX}${stage}`, 'measure').length > 0,
+    );
+    let binary = '';
+    for (const byte of png ?? []) binary += String.fromCharCode(byte);
+    return { base64: btoa(binary), stages };
   }, []);
 
   const checkPicture = useCallback(async () => {
@@ -175,9 +192,9 @@ export function ShareCardBenchPage(): ReactNode {
   }, []);
 
   useLayoutEffect(() => {
-    window.__shareCard = { paint, rasterize, checkPicture, frameInterval };
+    window.__shareCard = { paint, rasterize, capture, checkPicture, frameInterval };
     return () => void delete window.__shareCard;
-  }, [paint, rasterize, checkPicture]);
+  }, [paint, rasterize, capture, checkPicture]);
 
   return (
     <AppLocalizationsScope>

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { paintingOrCloning } from './card-capture';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -51,5 +52,29 @@ describe('cardFontCss', () => {
     expect(fetched).toHaveLength(6);
     await cardFontCss(`${romanianOnly} third`);
     expect(fetched).toHaveLength(6);
+  });
+});
+
+describe('paintingOrCloning', () => {
+  const png = new Blob([new Uint8Array([1])], { type: 'image/png' });
+  const cloned = new Blob([new Uint8Array([2])], { type: 'image/png' });
+
+  it.each<[string, () => Promise<Blob | null | undefined>, Blob | null, number]>([
+    ['paints a card the painter can draw', async () => png, png, 0],
+    ['clones a card the painter turns down', async () => undefined, cloned, 1],
+    [
+      'clones a card whose painting fails',
+      async () => {
+        throw new Error('no canvas');
+      },
+      cloned,
+      1,
+    ],
+    ['gives nothing when the painted canvas encodes to nothing', async () => null, null, 0],
+  ])('%s', async (_, paint, expected, clones) => {
+    const clone = vi.fn(async () => cloned);
+    const encode = paintingOrCloning(paint, clone);
+    await expect(encode(document.createElement('div'))).resolves.toBe(expected);
+    expect(clone).toHaveBeenCalledTimes(clones);
   });
 });

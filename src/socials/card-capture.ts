@@ -1,12 +1,15 @@
 /**
- * Turns a card on screen into PNG bytes. The card is drawn into an SVG image and onto a
- * canvas by html-to-image; an SVG image cannot reach the page's fonts, so the faces the
- * card uses go in as data: URLs (read once, from the app's own files).
+ * Turns a card on screen into PNG bytes. A card made of the plain parts the card painter
+ * draws is painted onto a canvas straight from the page's own layout and fonts. Any other is
+ * drawn into an SVG image and onto a canvas by html-to-image; an SVG image cannot reach the
+ * page's fonts, so the faces the card uses go in as data: URLs (read once, from the app's
+ * own files).
  */
 import { createElement, type ReactNode, type RefObject } from 'react';
 import { toSvg } from 'html-to-image';
 import { fontFaceCss, fontFaces } from '../core/theme/fonts';
 import { Logger } from '../core/telemetry/logger';
+import { isUnpaintable, paintCard, readCard } from './card-painter';
 
 const log = Logger.named('CardCapture');
 
@@ -161,9 +164,11 @@ export type CardEncoder = (node: HTMLElement) => Promise<Blob | null>;
 
 /**
  * The capture's stages, as performance measures named `card-capture:<stage>`, so a trace or
- * the bench can tell where a capture's time goes.
+ * the bench can tell where a capture's time goes. A painted card goes through fonts, read
+ * (the page's layout and styles), draw and encode; a cloned one through fonts, clone, decode,
+ * draw and encode.
  */
-export const CAPTURE_STAGES = ['fonts', 'clone', 'decode', 'draw', 'encode'] as const;
+export const CAPTURE_STAGES = ['fonts', 'read', 'clone', 'decode', 'draw', 'encode'] as const;
 export type CaptureStage = (typeof CAPTURE_STAGES)[number];
 export const CAPTURE_MEASURE_PREFIX = 'card-capture:';
 
@@ -175,6 +180,9 @@ function stageTimer(): (stage: CaptureStage) => void {
     since = now;
   };
 }
+
+const pngOf = (canvas: HTMLCanvasElement) =>
+  new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
 
 export const htmlToImageEncoder: CardEncoder = async (node) => {
   const stage = stageTimer();
@@ -206,10 +214,57 @@ export const htmlToImageEncoder: CardEncoder = async (node) => {
   // A canvas draws lazily; reading one pixel makes the picture's drawing count as drawing.
   context.getImageData(0, 0, 1, 1);
   stage('draw');
-  const png = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+  const png = await pngOf(canvas);
   stage('encode');
   return png;
 };
+
+/**
+ * The card painted from the page's layout, or undefined when it holds something the
+ * painter cannot draw (or there is no 2D canvas) and another path must draw it.
+ */
+export async function cardPainterEncoder(node: HTMLElement): Promise<Blob | null | undefined> {
+  const stage = stageTimer();
+  // The canvas draws with the page's own faces, once they are in.
+  await document.fonts?.ready;
+  stage('fonts');
+  const picture = readCard(node, CARD_PIXEL_RATIO);
+  stage('read');
+  if (isUnpaintable(picture)) {
+    log.fine(`Card cloned, since the painter cannot draw ${picture.unpaintable}`);
+    return undefined;
+  }
+  const canvas = paintCard(picture);
+  if (!canvas) return undefined;
+  // A canvas draws lazily; reading one pixel makes the drawing count as drawing.
+  canvas.getContext('2d')?.getImageData(0, 0, 1, 1);
+  stage('draw');
+  const png = await pngOf(canvas);
+  stage('encode');
+  return png;
+}
+
+/**
+ * An encoder that takes `paint` where it can and `clone` for every card it cannot draw, or
+ * when painting fails.
+ */
+export function paintingOrCloning(
+  paint: (node: HTMLElement) => Promise<Blob | null | undefined>,
+  clone: CardEncoder,
+): CardEncoder {
+  return async (node) => {
+    try {
+      const painted = await paint(node);
+      if (painted !== undefined) return painted;
+    } catch (error) {
+      log.warning(`Card painting failed, cloning it instead: ${String(error)}`, error);
+    }
+    return clone(node);
+  };
+}
+
+/** What a capture draws with unless told otherwise: the painter, else html-to-image. */
+export const cardEncoder: CardEncoder = paintingOrCloning(cardPainterEncoder, htmlToImageEncoder);
 
 /**
  * The card under `key` as PNG bytes: nothing without a marked boundary of some size, when
@@ -217,7 +272,7 @@ export const htmlToImageEncoder: CardEncoder = async (node) => {
  */
 export async function rasterizeCard(
   key: CardKey,
-  encode: CardEncoder = htmlToImageEncoder,
+  encode: CardEncoder = cardEncoder,
 ): Promise<Uint8Array | undefined> {
   try {
     const node = key.current;
