@@ -282,6 +282,9 @@ function SignedInSocials(): ReactNode {
             flexDirection: 'column',
             gap: 10,
             padding: '0 16px calc(var(--safe-bottom, 0px) + 12px)',
+            // On a short screen, with the banner and every switch on, the column is taller than
+            // the page: it scrolls rather than sliding its last buttons under the tab bar.
+            overflowY: 'auto',
           }}
         >
           {first !== undefined && !lists.requestBannerDismissed && (
@@ -330,6 +333,7 @@ function SignedInSocials(): ReactNode {
               <AppButton
                 label={text('addFriend')}
                 variant="primary"
+                size="small"
                 expand
                 icon={iconOf(CompanionsIcons.personAdd)}
                 onPressed={() => openAddFriendDialog(container, router, romanian)}
@@ -341,6 +345,7 @@ function SignedInSocials(): ReactNode {
                 <AppButton
                   label={text('leaderboard')}
                   variant="secondary"
+                  size="small"
                   expand
                   icon={iconOf(CompanionsIcons.leaderboard)}
                   onPressed={() => void router.push(AppRoutes.leaderboard)}
