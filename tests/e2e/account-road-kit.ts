@@ -109,15 +109,10 @@ export async function fill(screen: Locator, fields: Record<string, string>): Pro
   for (const [testId, value] of Object.entries(fields)) await screen.getByTestId(testId).fill(value);
 }
 
-/** Arrived at the creator: its doll wears the race's body, or, before it is built, its location. */
+/** Arrived at the creator: its doll wears the race's body. */
 export async function atTheCreator(page: Page, race: string): Promise<void> {
   const route = page.locator('[data-route="/character-creation"]');
   await route.waitFor(VISIBLE);
-  const notFound = route.getByTestId('not-found-page');
-  if (await notFound.isVisible()) {
-    assert.match(await notFound.innerText(), /\/character-creation/);
-    return;
-  }
   const body = route.getByTestId('creator-doll').locator('canvas[data-layer="body"]');
   await body.waitFor({ state: 'attached', timeout: 20_000 });
   assert.match((await body.getAttribute('data-path')) ?? '', new RegExp(`/body/${race}/`));
@@ -156,16 +151,17 @@ export async function dismissDialog(page: Page): Promise<void> {
   await page.mouse.click(8, 8);
 }
 
-/** Screens the roads end on, by their test ids; a screen not built yet shows the not-found page. */
-const SCREEN_TEST_IDS: Readonly<Record<string, string>> = {
+/** Screens the roads end on, by their test ids. */
+const SCREEN_TEST_IDS = {
   '/pledge-faction': 'pledge-faction-screen',
   '/home': 'main-menu',
-};
+} as const;
 
 /** Waits until the app shows the page of `path`. */
-export async function landedOn(page: Page, path: string, timeout = 20_000): Promise<void> {
-  const notBuilt = page.getByTestId('not-found-page').filter({ hasText: path });
-  const screenId = SCREEN_TEST_IDS[path];
-  const shown = screenId ? page.getByTestId(screenId).or(notBuilt) : notBuilt;
-  await shown.first().waitFor({ state: 'visible', timeout });
+export async function landedOn(
+  page: Page,
+  path: keyof typeof SCREEN_TEST_IDS,
+  timeout = 20_000,
+): Promise<void> {
+  await page.getByTestId(SCREEN_TEST_IDS[path]).waitFor({ state: 'visible', timeout });
 }

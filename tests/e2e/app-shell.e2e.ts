@@ -36,8 +36,8 @@ const WAIT = { state: 'visible', timeout: 20_000 } as const;
 const TABS = [
   { key: 'nav-home', label: 'Home', path: '/home', screen: 'main-menu' },
   { key: 'nav-quests', label: 'Quests', path: '/quest-log', screen: 'quest-log-screen' },
-  { key: 'nav-character', label: 'Character', path: '/character', screen: undefined },
-  { key: 'nav-social', label: 'Social', path: '/socials', screen: undefined },
+  { key: 'nav-character', label: 'Character', path: '/character', screen: 'character-screen' },
+  { key: 'nav-social', label: 'Social', path: '/socials', screen: 'socials-screen' },
 ] as const;
 /** The refresher's throttle and the heartbeat's gap, with a margin. */
 const QUIET_MS = 21_000;
@@ -55,11 +55,9 @@ async function selectedTab(page: Page): Promise<string> {
   return (await page.getByTestId('app-bottom-nav').locator('[data-selected]').innerText()).trim();
 }
 
-/** Waits until the shell shows the tab's page: its screen, or the not-found page of a tab still to come. */
+/** Waits until the shell shows the tab's page. */
 async function onTab(page: Page, tab: (typeof TABS)[number]): Promise<void> {
-  const shown = tab.screen
-    ? page.locator(`[data-shell] [data-testid="${tab.screen}"]:visible`)
-    : page.locator('[data-shell] [data-testid="not-found-page"]:visible').filter({ hasText: tab.path });
+  const shown = page.locator(`[data-shell] [data-testid="${tab.screen}"]:visible`);
   await shown.waitFor(WAIT);
   assert.equal(await selectedTab(page), tab.label);
 }

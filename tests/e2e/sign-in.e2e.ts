@@ -18,13 +18,8 @@ before(async () => {
 after(() => browser?.close());
 
 const texts = {
-  en: { login: 'Welcome back', signup: 'Create your account', error: 'Error', notFound: 'Page not found' },
-  ro: {
-    login: 'Bine ai revenit',
-    signup: 'Creează-ți contul',
-    error: 'Eroare',
-    notFound: 'Pagina nu a fost găsită',
-  },
+  en: { login: 'Welcome back', signup: 'Create your account', error: 'Error' },
+  ro: { login: 'Bine ai revenit', signup: 'Creează-ți contul', error: 'Eroare' },
 } as const;
 
 type Language = keyof typeof texts;
@@ -33,25 +28,16 @@ const WAIT = { state: 'visible' as const, timeout: 20_000 };
 
 const onLogin = (page: Page, language: Language) => onScreen(page, 'login-screen', texts[language].login);
 
-/**
- * Where the router put a player with no character: the pledge, which is its own screen once
- * built and the router's not-found page naming "/pledge-faction" until then.
- */
+/** Where the router put a player with no character: the pledge. */
 async function onPledge(page: Page, language: Language): Promise<void> {
-  const pledge = page.getByTestId('pledge-faction-screen');
-  const page404 = page.getByTestId('not-found-page');
   try {
-    await pledge.or(page404).first().waitFor(WAIT);
+    await page.getByTestId('pledge-faction-screen').waitFor(WAIT);
   } catch (error) {
     // What the player was left looking at, for the failure report.
     await screenshot(page, `sign-in-stuck-${language}-${Date.now()}`);
     const shown = await page.locator('body').innerText();
     throw new Error(`Not routed to the pledge; the page shows: ${shown.slice(0, 400)}`, { cause: error });
   }
-  if (await pledge.isVisible()) return;
-  const text = await page404.innerText();
-  assert.ok(text.includes('/pledge-faction'), text);
-  assert.ok(text.includes(texts[language].notFound), text);
 }
 
 const uniqueEmail = (tag: string) =>

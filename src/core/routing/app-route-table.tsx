@@ -1,8 +1,7 @@
 /**
- * Every route of the app, in table order, with how it reads its extra. This is the one
- * place routes are declared: a screen joins by giving its entry a `screen`. An entry without
- * a screen is not registered, so its location shows the router's not-found page until the
- * screen exists.
+ * Every route of the app, in table order, with how it reads its extra and the screen it
+ * opens. This is the one place routes are declared; a location outside it shows the router's
+ * not-found page.
  */
 import { lazy, Suspense, type ReactNode } from 'react';
 // The first page is drawn at once, never after a chunk arrives.
@@ -228,7 +227,12 @@ export const appRoutes: readonly AppRoute[] = [
   route({ path: AppRoutes.leaderboard, args: noArgs, screen: () => <LeaderboardScreen /> }),
   route({ path: AppRoutes.realm, args: noArgs, screen: () => <RealmScreen /> }),
   route({ path: AppRoutes.roadmap, args: noArgs, screen: () => <RoadmapScreen /> }),
-  route({ path: AppRoutes.factionChat, args: () => ({ tab: 1 }) }),
+  // The order's hall is the tidings opened on the order's feed.
+  route({
+    path: AppRoutes.factionChat,
+    args: () => ({ tab: 1 }),
+    screen: (a) => <TidingsScreen initialTab={a.tab} />,
+  }),
   // Without a uid the screen asks for the empty one, which the server cannot find.
   route({
     path: AppRoutes.profile,
@@ -341,7 +345,7 @@ export const appRoutes: readonly AppRoute[] = [
   }),
 ];
 
-/** The shell's four tabs, in branch order; a tab without a screen shows the not-found page inside the shell. */
+/** The shell's four tabs, in branch order. */
 export const appShellBranches: readonly AppBranch[] = [
   { path: AppRoutes.home, navigatorKey: branchNavigatorKeys[0]!, screen: () => <MainMenu /> },
   { path: AppRoutes.questLog, navigatorKey: branchNavigatorKeys[1]!, screen: () => <QuestLogScreen /> },
