@@ -8,7 +8,7 @@
  */
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { loadSettings } from '../../config/settings.ts';
 import { join } from 'node:path';
 import { openApp, SCREENSHOT_DIR, screenshot, standIn } from './support/app.ts';
@@ -22,7 +22,7 @@ import {
   steerPlayer,
 } from './account-road-kit.ts';
 import { scheduledNotifications, shownNotifications, until } from './shell-road-kit.ts';
-import { push, snackbar, doubleTap } from './page-kit';
+import { doubleTap, pullDown, push, snackbar } from './page-kit';
 
 const settings = loadSettings();
 const PASSWORD = 'pact-road-118';
@@ -57,28 +57,6 @@ async function openPacts(): Promise<void> {
     body: JSON.stringify({ enabled: true }),
   });
   if (!reply.ok) throw new Error(`opening pacts failed: ${reply.status}`);
-}
-
-/** Pulls the list of this test id down from its top and lets go, as a finger refreshes it. */
-async function pullDown(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).waitFor(WAIT);
-  // Plain text: the page must not see helpers the test runner's compiler adds to functions.
-  await page.evaluate(`(() => {
-    const el = document.querySelector('[data-testid="${testId}"]');
-    const touch = (y) => new Touch({ identifier: 3, target: el, clientX: 180, clientY: y });
-    const send = (type, y, held) =>
-      el.dispatchEvent(
-        new TouchEvent(type, {
-          bubbles: true,
-          cancelable: true,
-          touches: held ? [touch(y)] : [],
-          changedTouches: [touch(y)],
-        }),
-      );
-    send('touchstart', 120, true);
-    send('touchmove', 300, true);
-    send('touchend', 300, false);
-  })()`);
 }
 
 async function requests(uid: string, method: string, path: RegExp): Promise<number> {

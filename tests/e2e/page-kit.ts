@@ -59,3 +59,44 @@ export async function dismissFirstLight(page: Page, settleMs = 1_500): Promise<s
   }
   return topics;
 }
+
+/** Pulls the list of this test id down from its top and lets go, as a finger refreshes it. */
+export async function pullDown(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).waitFor(WAIT);
+  // Plain text: the page must not see helpers the test runner's compiler adds to functions.
+  await page.evaluate(`(() => {
+    const el = document.querySelector('[data-testid="${testId}"]');
+    const touch = (y) => new Touch({ identifier: 3, target: el, clientX: 180, clientY: y });
+    const send = (type, y, held) =>
+      el.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches: held ? [touch(y)] : [],
+          changedTouches: [touch(y)],
+        }),
+      );
+    send('touchstart', 120, true);
+    send('touchmove', 300, true);
+    send('touchend', 300, false);
+  })()`);
+}
+
+/** The location of the page on top of the router. */
+export const locationOnTop = (page: Page): Promise<string> =>
+  page.evaluate(() => {
+    const shown = Array.from(document.querySelectorAll('[data-route]:not([aria-hidden="true"])'));
+    return shown.at(-1)?.getAttribute('data-route') ?? '';
+  });
+
+/** Waits until the page on top of the router is at `location`. */
+export async function arrivedAt(page: Page, location: string): Promise<void> {
+  await page.waitForFunction(
+    (want) =>
+      Array.from(document.querySelectorAll('[data-route]:not([aria-hidden="true"])'))
+        .at(-1)
+        ?.getAttribute('data-route') === want,
+    location,
+    { timeout: 20_000 },
+  );
+}

@@ -23,7 +23,7 @@ import {
   type Language,
 } from './account-road-kit.ts';
 import { requestCount, sleep, until } from './shell-road-kit.ts';
-import { dismissFirstLight, push } from './page-kit';
+import { dismissFirstLight, pullDown, push } from './page-kit';
 
 const settings = loadSettings();
 const PASSWORD = 'realm-road-129';
@@ -40,28 +40,6 @@ async function setRealm(uid: string, realm: Record<string, unknown>): Promise<vo
     body: JSON.stringify({ uid, realm }),
   });
   if (!reply.ok) throw new Error(`realm control failed: ${reply.status} ${await reply.text()}`);
-}
-
-/** Pulls the list of this test id down from its top and lets go, as a finger refreshes it. */
-async function pullDown(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).waitFor(WAIT);
-  // Plain text: the page must not see helpers the test runner's compiler adds to functions.
-  await page.evaluate(`(() => {
-    const el = document.querySelector('[data-testid="${testId}"]');
-    const touch = (y) => new Touch({ identifier: 3, target: el, clientX: 180, clientY: y });
-    const send = (type, y, held) =>
-      el.dispatchEvent(
-        new TouchEvent(type, {
-          bubbles: true,
-          cancelable: true,
-          touches: held ? [touch(y)] : [],
-          changedTouches: [touch(y)],
-        }),
-      );
-    send('touchstart', 120, true);
-    send('touchmove', 300, true);
-    send('touchend', 300, false);
-  })()`);
 }
 
 const textOf = async (page: Page, testId: string) => (await page.getByTestId(testId).innerText()).trim();

@@ -20,7 +20,7 @@ import {
   steerPlayer,
   type Language,
 } from './account-road-kit.ts';
-import { dismissFirstLight } from './page-kit.ts';
+import { dismissFirstLight, locationOnTop } from './page-kit.ts';
 import { requestCount } from './shell-road-kit.ts';
 
 const PASSWORD = 'rites-full-road-5';
@@ -60,12 +60,6 @@ after(() => browser?.close());
 
 const overlayOf = (page: Page, mission: string) =>
   page.locator(`[data-testid="rite-overlay"][data-mission="${mission}"]`);
-
-const locationOnTop = (page: Page) =>
-  page.evaluate(() => {
-    const shown = Array.from(document.querySelectorAll('[data-route]:not([aria-hidden="true"])'));
-    return shown.at(-1)?.getAttribute('data-route') ?? '';
-  });
 
 /**
  * Walks back to the page a rite is shown on, as a player who wandered off would: back out of

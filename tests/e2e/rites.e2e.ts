@@ -11,6 +11,7 @@ import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { openApp, screenshot, standIn } from './support/app.ts';
 import { launchChromium } from './support/chromium.ts';
+import { arrivedAt, locationOnTop } from './page-kit.ts';
 import {
   createPasswordAccount,
   freshEmail,
@@ -58,24 +59,6 @@ async function spotlit(page: Page, mission: string, controlTestId: string): Prom
       Math.abs(a - b) < 1.5,
       `${mission}: hole ${JSON.stringify(hole)} around ${JSON.stringify(control)}`,
     );
-}
-
-const locationOnTop = (page: Page) =>
-  page.evaluate(() => {
-    const shown = Array.from(document.querySelectorAll('[data-route]:not([aria-hidden="true"])'));
-    return shown.at(-1)?.getAttribute('data-route') ?? '';
-  });
-
-/** Waits until the page on top of the router is at `location`. */
-async function arrivedAt(page: Page, location: string): Promise<void> {
-  await page.waitForFunction(
-    (want) =>
-      Array.from(document.querySelectorAll('[data-route]:not([aria-hidden="true"])'))
-        .at(-1)
-        ?.getAttribute('data-route') === want,
-    location,
-    { timeout: 20_000 },
-  );
 }
 
 const cardText = (page: Page) => page.getByTestId('rite-card').innerText();

@@ -8,7 +8,7 @@
  */
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { loadSettings } from '../../config/settings.ts';
 import { openApp, screenshot, standIn } from './support/app.ts';
 import { launchChromium } from './support/chromium.ts';
@@ -22,7 +22,7 @@ import {
   type Language,
 } from './account-road-kit.ts';
 import { requestCount } from './shell-road-kit.ts';
-import { dismissFirstLight, doubleTap, snackbar } from './page-kit';
+import { dismissFirstLight, doubleTap, pullDown, snackbar } from './page-kit';
 
 const settings = loadSettings();
 const PASSWORD = 'companions-road-109';
@@ -44,28 +44,6 @@ async function setSwitches(uid: string, language: Language): Promise<void> {
   await control('/challenges', { enabled: on });
   await control('/hails', { enabled: on });
   await control('/player/trade', { uid, action: 'switch', enabled: on });
-}
-
-/** Pulls the list of this test id down from its top and lets go, as a finger refreshes it. */
-async function pullDown(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).waitFor(WAIT);
-  // Plain text: the page must not see helpers the test runner's compiler adds to functions.
-  await page.evaluate(`(() => {
-    const el = document.querySelector('[data-testid="${testId}"]');
-    const touch = (y) => new Touch({ identifier: 3, target: el, clientX: 180, clientY: y });
-    const send = (type, y, held) =>
-      el.dispatchEvent(
-        new TouchEvent(type, {
-          bubbles: true,
-          cancelable: true,
-          touches: held ? [touch(y)] : [],
-          changedTouches: [touch(y)],
-        }),
-      );
-    send('touchstart', 120, true);
-    send('touchmove', 300, true);
-    send('touchend', 300, false);
-  })()`);
 }
 
 let browser: Browser;
