@@ -3,7 +3,7 @@
  * The home screen's start-up over real HTTP against the stand-in: what a full, a partial and a
  * missing snapshot cost in calls, the release notice, and where the sequence stops.
  */
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appTokenFor, control, fakeIdTokens } from '../../stand-in/test-client';
 import { borrowBrowserXhr, inProcessStandIn } from '../../tests/support/stand-in-kit';
 import { achievementProvider } from '../achievements/achievement-provider';
@@ -94,11 +94,14 @@ describe('home start-up against the stand-in', () => {
     expect(container.read(streakProvider).streak?.currentStreak).toBe(5);
     expect(container.read(achievementProvider).achievements).toHaveLength(4);
     expect(container.read(mysteryBoxProvider).unopened).toHaveLength(2);
-    expect(await callsOf('ana')).toEqual([
-      'GET /bootstrap',
-      'GET /getFactionQuest',
-      'POST /quests/reconcile-slots',
-    ]);
+    // The offer's peek is not awaited by the start-up: on a busy machine it lands a little later.
+    await vi.waitFor(async () =>
+      expect(await callsOf('ana')).toEqual([
+        'GET /bootstrap',
+        'GET /getFactionQuest',
+        'POST /quests/reconcile-slots',
+      ]),
+    );
     expect(platform.cancelled).toContain(1000001);
     expect(seen).toEqual({ tourAsked: 1, released: [] });
   });
