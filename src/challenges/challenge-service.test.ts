@@ -1,29 +1,15 @@
-import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HttpFailure } from '../core/network/http-failure';
-import {
-  TEST_BASE,
-  captureLogs,
-  recordRequests,
-  startMswServer,
-  testClient,
-  warningsFrom,
-  type RecordedRequest,
-} from '../core/network/network-test-kit';
-import { Failure, Success, type Result } from '../core/result/result';
+import { describe, expect, it } from 'vitest';
+import { recordRequests, type RecordedRequest } from '../core/network/network-test-kit';
+import { itShowsRefusalTexts, itWarnsUnanswered, serviceTestSetup } from '../core/network/service-test-kit';
+import { Success, type Result } from '../core/result/result';
 import { valueOf } from '../core/result/result-test-kit';
 import { RecordReadError } from '../models/json-reader';
 import { ChallengeKind } from '../models/pact-records';
 import { CHALLENGE_FAILURE, ChallengeService } from './challenge-service';
 import { challengeJson } from './challenge-test-fixtures';
 
-const server = startMswServer();
-let logs: ReturnType<typeof captureLogs>;
-beforeEach(() => (logs = captureLogs()));
-afterEach(() => logs.stop());
-
-const service = () => new ChallengeService(testClient({ token: 'tok' }).client);
-const warnings = () => warningsFrom(logs, 'ChallengeService');
+const setup = serviceTestSetup('ChallengeService', (client) => new ChallengeService(client));
+const { server, service, warnings } = setup;
 
 type Call = (s: ChallengeService) => Promise<Result<unknown>>;
 const calls = {
@@ -36,7 +22,6 @@ const calls = {
   cancel: (s) => s.cancel(7),
   headToHead: (s) => s.headToHead('rival-brannoc'),
 } satisfies Record<string, Call>;
-type CallName = keyof typeof calls;
 
 const PACT = JSON.stringify(challengeJson());
 const get = (path: string, search = ''): RecordedRequest => ({ method: 'GET', path, search, body: '' });
@@ -112,13 +97,11 @@ describe('ChallengeService requests', () => {
 });
 
 describe('ChallengeService refusals', () => {
-  const refuse = (status: number, body: unknown) =>
-    server.use(http.all(`${TEST_BASE}/*`, () => HttpResponse.json(body as object, { status })));
   const said = { message: '  Brannoc already swore a pact  ' };
   const blank = { message: '   ' };
   const F = CHALLENGE_FAILURE;
 
-  it.each<[CallName, number, unknown, string]>([
+  itShowsRefusalTexts(setup, calls, [
     ['status', 403, said, 'The Order could not be reached.'],
     ['status', 500, {}, 'The Order could not be reached.'],
     ['mine', 403, said, 'The Order does not yet sanction pacts.'],
@@ -149,16 +132,9 @@ describe('ChallengeService refusals', () => {
     ['cancel', 500, said, 'The pact could not be answered. Try again.'],
     ['headToHead', 403, {}, F.notSanctioned],
     ['headToHead', 404, {}, 'The record could not be read.'],
-  ])('%s refused with %i and %j shows %j', async (name, status, body, text) => {
-    refuse(status, body);
-    const result = await calls[name](service());
-    if (!(result instanceof Failure)) throw new Error('expected a Failure');
-    expect(result.message).toBe(text);
-    expect((result.error as HttpFailure).statusCode).toBe(status);
-    expect(result.flag).toBe(true);
-  });
+  ]);
 
-  it.each<[CallName, string, string]>([
+  itWarnsUnanswered(setup, calls, [
     ['status', F.status, 'Failed to read challenge status: '],
     ['mine', F.mine, 'Failed to read pacts (pending): '],
     ['detail', F.detail, 'Failed to read pact 7: '],
@@ -167,10 +143,5 @@ describe('ChallengeService refusals', () => {
     ['decline', F.answer, 'Failed /challenges/7/decline: '],
     ['cancel', F.answer, 'Failed /challenges/7/cancel: '],
     ['headToHead', F.headToHead, 'Failed to read head-to-head: '],
-  ])('%s without a reply gives its last text and logs one warning', async (name, text, prefix) => {
-    server.use(http.all(`${TEST_BASE}/*`, () => HttpResponse.error()));
-    const result = await calls[name](service());
-    expect((result as Failure).message).toBe(text);
-    expect(warnings()).toEqual([`${prefix}${String((result as Failure).error)}`]);
-  });
+  ]);
 });

@@ -7,10 +7,9 @@
  * caller as the reader's error. The texts are fixed English ones: the service has no language.
  */
 import { ApiClient } from '../core/network/api-client';
-import { HttpFailure } from '../core/network/http-failure';
-import { serverMessage } from '../core/network/server-message';
-import { sendAndRead } from '../core/network/text-reply';
-import { Failure, success, type Result } from '../core/result/result';
+import { textByStatus } from '../core/network/status-refusals';
+import { sendIgnoringReply, serviceSend, warnedRefusal } from '../core/network/text-reply';
+import type { Result } from '../core/result/result';
 import { Logger } from '../core/telemetry/logger';
 import { RecordReadError, describeJson } from '../models/json-reader';
 import { Challenge, ChallengeStatusInfo, HeadToHead, type ChallengeKind } from '../models/pact-records';
@@ -40,54 +39,45 @@ export const CHALLENGE_FAILURE = {
   headToHead: 'The record could not be read.',
 } as const;
 
-/** A call's texts by reply status; `server` marks the statuses where the server's message wins. */
-interface Refusals {
-  readonly byStatus: Readonly<Record<number, string>>;
-  readonly server?: number;
-  readonly fallback: string;
-}
-
+/** Each call's texts by reply status; a conflict gives the server's own reason when it sent one. */
 const REFUSALS = {
-  status: { byStatus: {}, fallback: CHALLENGE_FAILURE.status },
-  mine: { byStatus: { 403: NOT_SANCTIONED }, fallback: CHALLENGE_FAILURE.mine },
-  detail: {
-    byStatus: { 404: CHALLENGE_FAILURE.detailHidden, 403: NOT_SANCTIONED },
+  status: textByStatus({ byStatus: {}, fallback: CHALLENGE_FAILURE.status }),
+  mine: textByStatus({ byStatus: { 403: { text: NOT_SANCTIONED } }, fallback: CHALLENGE_FAILURE.mine }),
+  detail: textByStatus({
+    byStatus: { 404: { text: CHALLENGE_FAILURE.detailHidden }, 403: { text: NOT_SANCTIONED } },
     fallback: CHALLENGE_FAILURE.detail,
-  },
-  create: {
+  }),
+  create: textByStatus({
     byStatus: {
-      403: NOT_SANCTIONED,
-      409: CHALLENGE_FAILURE.createConflict,
-      404: CHALLENGE_FAILURE.createNoSuchPlayer,
-      429: CHALLENGE_FAILURE.createTooQuick,
+      403: { text: NOT_SANCTIONED },
+      409: { text: CHALLENGE_FAILURE.createConflict, preferServer: true },
+      404: { text: CHALLENGE_FAILURE.createNoSuchPlayer },
+      429: { text: CHALLENGE_FAILURE.createTooQuick },
     },
-    server: 409,
     fallback: CHALLENGE_FAILURE.create,
-  },
-  accept: {
+  }),
+  accept: textByStatus({
     byStatus: {
-      403: NOT_SANCTIONED,
-      409: CHALLENGE_FAILURE.acceptConflict,
-      410: CHALLENGE_FAILURE.acceptPassed,
-      404: GONE,
+      403: { text: NOT_SANCTIONED },
+      409: { text: CHALLENGE_FAILURE.acceptConflict, preferServer: true },
+      410: { text: CHALLENGE_FAILURE.acceptPassed },
+      404: { text: GONE },
     },
-    server: 409,
     fallback: UNANSWERED,
-  },
-  settle: {
-    byStatus: { 403: NOT_SANCTIONED, 409: CHALLENGE_FAILURE.movedOn, 404: GONE },
-    server: 409,
+  }),
+  settle: textByStatus({
+    byStatus: {
+      403: { text: NOT_SANCTIONED },
+      409: { text: CHALLENGE_FAILURE.movedOn, preferServer: true },
+      404: { text: GONE },
+    },
     fallback: UNANSWERED,
-  },
-  headToHead: { byStatus: { 403: NOT_SANCTIONED }, fallback: CHALLENGE_FAILURE.headToHead },
-} satisfies Record<string, Refusals>;
-
-function refusalText(refusals: Refusals, error: HttpFailure): string {
-  const status = error.statusCode;
-  if (status === undefined) return refusals.fallback;
-  const fromServer = status === refusals.server ? serverMessage(error) : undefined;
-  return fromServer ?? refusals.byStatus[status] ?? refusals.fallback;
-}
+  }),
+  headToHead: textByStatus({
+    byStatus: { 403: { text: NOT_SANCTIONED } },
+    fallback: CHALLENGE_FAILURE.headToHead,
+  }),
+};
 
 function readChallenges(json: unknown): readonly Challenge[] {
   if (!Array.isArray(json))
@@ -104,21 +94,19 @@ function idSegment(id: PactId): string {
   return id.toString(10);
 }
 
+const log = Logger.named('ChallengeService');
+const send = serviceSend(log);
+
 export class ChallengeService {
-  private static _logger: Logger | undefined;
   readonly client: ApiClient;
 
   constructor(client?: ApiClient) {
     this.client = client ?? new ApiClient();
   }
 
-  private static get log(): Logger {
-    return (ChallengeService._logger ??= Logger.named('ChallengeService'));
-  }
-
   /** GET "/challenges/status": one text for every failure, the sanction refusal included. */
   status(): Promise<Result<ChallengeStatusInfo>> {
-    return this.send(
+    return send(
       () => this.client.transport.get<unknown>('/challenges/status', { responseType: 'text' }),
       'Failed to read challenge status: ',
       REFUSALS.status,
@@ -129,7 +117,7 @@ export class ChallengeService {
 
   /** GET "/challenges/mine?filter=…": one list, in the server's order. */
   mine(filter: ChallengeFilter): Promise<Result<readonly Challenge[]>> {
-    return this.send(
+    return send(
       () =>
         this.client.transport.get<unknown>('/challenges/mine', { params: { filter }, responseType: 'text' }),
       `Failed to read pacts (${filter}): `,
@@ -141,7 +129,7 @@ export class ChallengeService {
 
   /** GET "/challenges/<id>". */
   detail(id: PactId): Promise<Result<Challenge>> {
-    return this.send(
+    return send(
       () => this.client.transport.get<unknown>(`/challenges/${idSegment(id)}`, { responseType: 'text' }),
       `Failed to read pact ${id}: `,
       REFUSALS.detail,
@@ -155,7 +143,7 @@ export class ChallengeService {
    * solo vow). The kind is not checked against the number of uids; the server judges.
    */
   create(kind: ChallengeKind, opponentUids: readonly string[]): Promise<Result<Challenge>> {
-    return this.send(
+    return send(
       () =>
         this.client.transport.post<unknown>(
           '/challenges',
@@ -171,7 +159,7 @@ export class ChallengeService {
 
   /** POST "/challenges/<id>/accept": the pact as it stands after the answer. */
   accept(id: PactId): Promise<Result<Challenge>> {
-    return this.send(
+    return send(
       () =>
         this.client.transport.post<unknown>(`/challenges/${idSegment(id)}/accept`, undefined, {
           responseType: 'text',
@@ -194,7 +182,7 @@ export class ChallengeService {
 
   /** GET "/challenges/head-to-head?uid=…": the viewer's record against that player. */
   headToHead(uid: string): Promise<Result<HeadToHead>> {
-    return this.send(
+    return send(
       () =>
         this.client.transport.get<unknown>('/challenges/head-to-head', {
           params: { uid },
@@ -208,32 +196,10 @@ export class ChallengeService {
   }
 
   /** A POST without a body whose reply is not read, so an empty or odd body is no error. */
-  private async _post(path: string): Promise<Result<void>> {
-    try {
-      await this.client.transport.post<unknown>(path, undefined, { responseType: 'text' });
-    } catch (error) {
-      if (!(error instanceof HttpFailure)) throw error;
-      ChallengeService.log.warning(`Failed ${path}: ${String(error)}`, error);
-      return new Failure(refusalText(REFUSALS.settle, error), error);
-    }
-    return success;
-  }
-
-  private send<T>(
-    call: () => Promise<{ data: unknown }>,
-    logPrefix: string,
-    refusals: Refusals,
-    reader: (json: unknown) => T,
-    record: string,
-  ): Promise<Result<T>> {
-    return sendAndRead(
-      call,
-      {
-        text: (error) => refusalText(refusals, error),
-        warn: (error) => ChallengeService.log.warning(`${logPrefix}${String(error)}`, error),
-      },
-      reader,
-      record,
+  private _post(path: string): Promise<Result<void>> {
+    return sendIgnoringReply(
+      () => this.client.transport.post<unknown>(path, undefined, { responseType: 'text' }),
+      warnedRefusal(log, `Failed ${path}: `, REFUSALS.settle),
     );
   }
 }

@@ -1,15 +1,7 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HttpFailure } from '../core/network/http-failure';
-import {
-  TEST_BASE,
-  captureLogs,
-  startMswServer,
-  testClient,
-  warningsFrom,
-  recordRequests,
-  type RecordedRequest,
-} from '../core/network/network-test-kit';
+import { describe, expect, it } from 'vitest';
+import { TEST_BASE, recordRequests, type RecordedRequest } from '../core/network/network-test-kit';
+import { itShowsRefusalTexts, itWarnsUnanswered, serviceTestSetup } from '../core/network/service-test-kit';
 import { Failure, Success, type Result } from '../core/result/result';
 import { valueOf } from '../core/result/result-test-kit';
 import { RecordReadError } from '../models/json-reader';
@@ -17,14 +9,8 @@ import { HUGE_ID, TWO_RELICS, ownedJson } from '../satchel/satchel-test-fixtures
 import { MarketplaceService } from './marketplace-service';
 import { listingJson, saleJson } from './marketplace-test-fixtures';
 
-const server = startMswServer();
-let logs: ReturnType<typeof captureLogs>;
-beforeEach(() => (logs = captureLogs()));
-afterEach(() => logs.stop());
-
-const service = (options: Parameters<typeof testClient>[0] = {}) =>
-  new MarketplaceService(testClient({ token: 'tok', ...options }).client);
-const warnings = () => warningsFrom(logs, 'MarketplaceService');
+const setup = serviceTestSetup('MarketplaceService', (client) => new MarketplaceService(client));
+const { server, service, warnings } = setup;
 
 type Seen = RecordedRequest;
 
@@ -41,7 +27,6 @@ const calls = {
   buy: (s) => s.buy(11),
   cancel: (s) => s.cancel(11),
 } satisfies Record<string, Call>;
-type CallName = keyof typeof calls;
 
 const LISTINGS = JSON.stringify([listingJson({ listingId: 1 }), listingJson({ listingId: 2 })]);
 
@@ -138,12 +123,10 @@ describe('MarketplaceService requests', () => {
 });
 
 describe('MarketplaceService refusals', () => {
-  const refuse = (status: number, body: unknown) =>
-    server.use(http.all(`${TEST_BASE}/*`, () => HttpResponse.json(body as object, { status })));
   const said = { message: '  Not enough copper  ' };
   const blank = { message: '   ' };
 
-  it.each<[CallName, number, unknown, string]>([
+  itShowsRefusalTexts(setup, calls, [
     ['status', 403, said, 'The Trading Post could not be reached.'],
     ['status', 500, said, 'The Trading Post could not be reached.'],
     ['summary', 403, said, 'The Trading Post has closed.'],
@@ -167,16 +150,9 @@ describe('MarketplaceService refusals', () => {
     ['cancel', 409, {}, 'That listing is already gone.'],
     ['cancel', 404, said, 'That listing is gone.'],
     ['cancel', 502, said, 'The listing could not be withdrawn. Try again.'],
-  ])('%s refused with %i and %j shows %j', async (name, status, body, text) => {
-    refuse(status, body);
-    const result = await calls[name](service());
-    if (!(result instanceof Failure)) throw new Error('expected a Failure');
-    expect(result.message).toBe(text);
-    expect((result.error as HttpFailure).statusCode).toBe(status);
-    expect(result.flag).toBe(true);
-  });
+  ]);
 
-  it.each<[CallName, string, string]>([
+  itWarnsUnanswered(setup, calls, [
     ['status', 'The Trading Post could not be reached.', 'Failed to read marketplace status: '],
     ['summary', 'The Trading Post could not be reached.', 'Failed to read the market summary: '],
     ['myListings', 'The market stalls could not be read.', 'Failed to read /marketplace/mine: '],
@@ -184,12 +160,7 @@ describe('MarketplaceService refusals', () => {
     ['listRelic', 'The relic could not be listed. Try again.', 'Failed to list relic: '],
     ['buy', 'The trade could not be made. Try again.', 'Failed to buy listing: '],
     ['cancel', 'The listing could not be withdrawn. Try again.', 'Failed to cancel listing: '],
-  ])('%s without a reply takes the last column and logs its prefix', async (name, text, prefix) => {
-    server.use(http.all(`${TEST_BASE}/*`, () => HttpResponse.error()));
-    const result = await calls[name](service());
-    expect((result as Failure).message).toBe(text);
-    expect(warnings()).toEqual([`${prefix}${String((result as Failure).error)}`]);
-  });
+  ]);
 });
 
 describe('the offline cache', () => {

@@ -8,10 +8,9 @@
  * caller as the reader's error.
  */
 import type { AxiosRequestConfig } from 'axios';
-import { sendAndRead } from '../core/network/text-reply';
 import { ApiClient } from '../core/network/api-client';
-import { HttpFailure } from '../core/network/http-failure';
-import { serverMessage } from '../core/network/server-message';
+import { textByStatus } from '../core/network/status-refusals';
+import { serviceSend } from '../core/network/text-reply';
 import type { Result } from '../core/result/result';
 import { Logger } from '../core/telemetry/logger';
 import { RecordReadError, describeJson } from '../models/json-reader';
@@ -45,44 +44,36 @@ export interface ListingQuery {
   readonly seller?: string;
 }
 
-/** A call's texts by reply status; `server` marks the statuses where the server's message wins. */
-interface Refusals {
-  readonly byStatus: Readonly<Record<number, string>>;
-  readonly server?: readonly number[];
-  readonly fallback: string;
-}
+const closedOr = (fallback: string) => textByStatus({ byStatus: { 403: { text: MARKET_CLOSED } }, fallback });
 
-const closedOr = (fallback: string): Refusals => ({ byStatus: { 403: MARKET_CLOSED }, fallback });
+/** A refused relic change: the closed market, the call's conflict (the server's reason first), a lost item. */
+const relicChange = (conflict: string, gone: string, fallback: string) =>
+  textByStatus({
+    byStatus: {
+      403: { text: MARKET_CLOSED },
+      409: { text: conflict, preferServer: true },
+      404: { text: gone },
+    },
+    fallback,
+  });
 
 const POST_REFUSALS = {
-  list: {
-    byStatus: {
-      403: MARKET_CLOSED,
-      409: 'That relic cannot be listed.',
-      404: 'That relic is no longer in your satchel.',
-    },
-    server: [409],
-    fallback: 'The relic could not be listed. Try again.',
-  },
-  buy: {
-    byStatus: { 403: MARKET_CLOSED, 409: 'That relic could not be bought.', 404: 'That listing is gone.' },
-    server: [409],
-    fallback: 'The trade could not be made. Try again.',
-  },
-  cancel: {
-    byStatus: { 403: MARKET_CLOSED, 409: 'That listing is already gone.', 404: 'That listing is gone.' },
-    server: [409],
-    fallback: 'The listing could not be withdrawn. Try again.',
-  },
-} satisfies Record<string, Refusals>;
-
-function refusalText(refusals: Refusals, error: HttpFailure): string {
-  const status = error.statusCode;
-  if (status === undefined) return refusals.fallback;
-  const fixed = refusals.byStatus[status];
-  if (fixed === undefined) return refusals.fallback;
-  return (refusals.server?.includes(status) === true ? serverMessage(error) : undefined) ?? fixed;
-}
+  list: relicChange(
+    'That relic cannot be listed.',
+    'That relic is no longer in your satchel.',
+    'The relic could not be listed. Try again.',
+  ),
+  buy: relicChange(
+    'That relic could not be bought.',
+    'That listing is gone.',
+    'The trade could not be made. Try again.',
+  ),
+  cancel: relicChange(
+    'That listing is already gone.',
+    'That listing is gone.',
+    'The listing could not be withdrawn. Try again.',
+  ),
+};
 
 /** A JSON list whose every element is read by `reader`, in the order sent. */
 function listOf<T>(record: string, reader: (json: unknown) => T): (json: unknown) => readonly T[] {
@@ -96,24 +87,21 @@ function listOf<T>(record: string, reader: (json: unknown) => T): (json: unknown
 const readListings = listOf('MarketListing list', MarketListing.fromJson);
 const readSales = listOf('MarketSale list', MarketSale.fromJson);
 
+const send = serviceSend(Logger.named('MarketplaceService'));
+
 export class MarketplaceService {
-  private static _logger: Logger | undefined;
   readonly client: ApiClient;
 
   constructor(client?: ApiClient) {
     this.client = client ?? new ApiClient();
   }
 
-  private static get log(): Logger {
-    return (MarketplaceService._logger ??= Logger.named('MarketplaceService'));
-  }
-
   /** GET "/marketplace/status": one text for every failure, the closed market's included. */
   status(): Promise<Result<MarketplaceStatus>> {
-    return this.send(
+    return send(
       () => this.get('/marketplace/status'),
       'Failed to read marketplace status: ',
-      { byStatus: {}, fallback: MARKET_UNREACHABLE },
+      () => MARKET_UNREACHABLE,
       MarketplaceStatus.fromJson,
       'MarketplaceStatus',
     );
@@ -141,7 +129,7 @@ export class MarketplaceService {
 
   /** GET "/marketplace/summary": the dashboard's figures. */
   summary(): Promise<Result<MarketplaceSummary>> {
-    return this.send(
+    return send(
       () => this.get('/marketplace/summary'),
       'Failed to read the market summary: ',
       closedOr(MARKET_UNREACHABLE),
@@ -152,7 +140,7 @@ export class MarketplaceService {
 
   /** POST "/marketplace/list": puts a carried relic on offer; the new listing. */
   listRelic(characterItemId: bigint, priceCopper: number): Promise<Result<MarketListing>> {
-    return this.send(
+    return send(
       () => this.post('/marketplace/list', { characterItemId: characterItemId.toString(), priceCopper }),
       'Failed to list relic: ',
       POST_REFUSALS.list,
@@ -163,7 +151,7 @@ export class MarketplaceService {
 
   /** POST "/marketplace/buy". */
   buy(listingId: number): Promise<Result<BuyOutcome>> {
-    return this.send(
+    return send(
       () => this.post('/marketplace/buy', { listingId }),
       'Failed to buy listing: ',
       POST_REFUSALS.buy,
@@ -174,7 +162,7 @@ export class MarketplaceService {
 
   /** POST "/marketplace/cancel": withdraws a listing; the whole satchel after it. */
   cancel(listingId: number): Promise<Result<Satchel>> {
-    return this.send(
+    return send(
       () => this.post('/marketplace/cancel', { listingId }),
       'Failed to cancel listing: ',
       POST_REFUSALS.cancel,
@@ -193,7 +181,7 @@ export class MarketplaceService {
     failureText: string,
     params?: AxiosRequestConfig['params'],
   ): Promise<Result<readonly T[]>> {
-    return this.send(
+    return send(
       () => this.get(path, params),
       `Failed to read ${path}: `,
       closedOr(failureText),
@@ -209,23 +197,5 @@ export class MarketplaceService {
   /** Arguments travel in the query; no request has a body. */
   private post(path: string, params: AxiosRequestConfig['params']) {
     return this.client.transport.post<unknown>(path, undefined, { params, responseType: 'text' });
-  }
-
-  private send<T>(
-    call: () => Promise<{ data: unknown }>,
-    logPrefix: string,
-    refusals: Refusals,
-    reader: (json: unknown) => T,
-    record: string,
-  ): Promise<Result<T>> {
-    return sendAndRead(
-      call,
-      {
-        text: (error) => refusalText(refusals, error),
-        warn: (error) => MarketplaceService.log.warning(`${logPrefix}${String(error)}`, error),
-      },
-      reader,
-      record,
-    );
   }
 }

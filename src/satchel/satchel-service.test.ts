@@ -1,15 +1,12 @@
 import { delay, http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HttpFailure } from '../core/network/http-failure';
+import { describe, expect, it } from 'vitest';
 import {
   TEST_BASE,
-  captureLogs,
-  startMswServer,
   testClient,
-  warningsFrom,
   recordRequests,
   type RecordedRequest,
 } from '../core/network/network-test-kit';
+import { itShowsRefusalTexts, itWarnsUnanswered, serviceTestSetup } from '../core/network/service-test-kit';
 import { Failure, type Result } from '../core/result/result';
 import { valueOf } from '../core/result/result-test-kit';
 import { RecordReadError } from '../models/json-reader';
@@ -17,15 +14,9 @@ import { HUGE_ID, HUGE_ID_SATCHEL, TWO_RELICS } from './satchel-test-fixtures';
 import type { Satchel } from './satchel-records';
 import { SatchelService } from './satchel-service';
 
-const server = startMswServer();
-let logs: ReturnType<typeof captureLogs>;
-beforeEach(() => (logs = captureLogs()));
-afterEach(() => logs.stop());
-
-const service = (options: Parameters<typeof testClient>[0] = {}) =>
-  new SatchelService(testClient({ token: 'tok', ...options }).client);
+const setup = serviceTestSetup('SatchelService', (client) => new SatchelService(client));
+const { server, service, warnings } = setup;
 const url = (path: string) => `${TEST_BASE}${path}`;
-const warnings = () => warningsFrom(logs, 'SatchelService');
 
 type Seen = RecordedRequest;
 
@@ -41,7 +32,6 @@ const calls = {
   bequeathItem: (s) => s.bequeathItem(7001n, 'friend-9'),
   enshrineSignet: (s) => s.enshrineSignet(7001n),
 } satisfies Record<string, Call>;
-type CallName = keyof typeof calls;
 
 describe('SatchelService requests', () => {
   it.each<[string, Call, Omit<Seen, 'body'>]>([
@@ -112,12 +102,10 @@ describe('SatchelService requests', () => {
 });
 
 describe('SatchelService refusals', () => {
-  const refuse = (status: number, body: unknown) =>
-    server.use(http.all(`${TEST_BASE}/*`, () => HttpResponse.json(body as object, { status })));
   const said = { message: '  The relic is bound to you  ' };
   const blank = { message: '   ' };
 
-  it.each<[CallName, number, unknown, string]>([
+  itShowsRefusalTexts(setup, calls, [
     ['getSatchel', 500, said, 'Your satchel could not be opened. Try again.'],
     ['getSatchel', 409, said, 'Your satchel could not be opened. Try again.'],
     ['equipItem', 409, said, 'The relic is bound to you'],
@@ -141,30 +129,16 @@ describe('SatchelService refusals', () => {
     ['enshrineSignet', 500, said, 'That relic could not be enshrined. Try again.'],
     ['enshrineSignet', 409, said, 'That relic could not be enshrined. Try again.'],
     ['enshrineSignet', 404, said, 'That relic could not be enshrined. Try again.'],
-  ])('%s refused with %i and %j shows %j', async (name, status, body, text) => {
-    refuse(status, body);
-    const result = await calls[name](service());
-    if (!(result instanceof Failure)) throw new Error('expected a Failure');
-    expect(result.message).toBe(text);
-    expect(result.error).toBeInstanceOf(HttpFailure);
-    expect((result.error as HttpFailure).statusCode).toBe(status);
-    expect(result.flag).toBe(true);
-  });
+  ]);
 
-  it.each<[CallName, string, string]>([
+  itWarnsUnanswered(setup, calls, [
     ['getSatchel', 'Your satchel could not be opened. Try again.', 'Failed to open the satchel: '],
     ['equipItem', 'The Order could not honour that. Try again.', 'Satchel action /equipItem failed: '],
     ['unequipItem', 'The Order could not honour that. Try again.', 'Satchel action /unequipItem failed: '],
     ['sellItem', 'Coram could not take it. Try again.', 'Failed to sell: '],
     ['bequeathItem', 'The gift could not be made. Try again.', 'Failed to bequeath: '],
     ['enshrineSignet', 'That relic could not be enshrined. Try again.', 'Failed to enshrine the signet: '],
-  ])('%s without a reply takes the last row and logs its prefix', async (name, text, prefix) => {
-    server.use(http.all(`${TEST_BASE}/*`, () => HttpResponse.error()));
-    const result = await calls[name](service());
-    expect((result as Failure).message).toBe(text);
-    expect(warnings()).toEqual([`${prefix}${String((result as Failure).error)}`]);
-    expect(warnings()[0]).toContain('HttpFailure(connectionError)');
-  });
+  ]);
 
   it('a time-out on enshrine gives the enshrine text', async () => {
     server.use(

@@ -9,10 +9,9 @@
  * error.
  */
 import type { AxiosRequestConfig } from 'axios';
-import { sendAndRead } from '../core/network/text-reply';
 import { ApiClient } from '../core/network/api-client';
-import { HttpFailure } from '../core/network/http-failure';
-import { serverMessage } from '../core/network/server-message';
+import { textByStatus } from '../core/network/status-refusals';
+import { serviceSend } from '../core/network/text-reply';
 import type { Result } from '../core/result/result';
 import { Logger } from '../core/telemetry/logger';
 import { readObject, recordReader, whole } from '../models/json-reader';
@@ -25,7 +24,6 @@ import {
   SELL_REFUSALS,
   fixedRefusal,
   mutateRefusals,
-  type SatchelRefusals,
 } from './satchel-failure-texts';
 import { Satchel } from './satchel-records';
 
@@ -43,18 +41,12 @@ function readSaleProceeds(json: unknown): SaleProceeds {
   });
 }
 
-function refusalText(refusals: SatchelRefusals, error: HttpFailure): string {
-  const status = error.statusCode;
-  const row = status === undefined ? undefined : refusals.byStatus[status];
-  if (row === undefined) return refusals.fallback;
-  return (row.preferServer === true ? serverMessage(error) : undefined) ?? row.text;
-}
-
 /** The query naming one owned relic, its id in decimal with every digit. */
 const relicQuery = (characterItemId: bigint) => ({ characterItemId: characterItemId.toString() });
 
+const send = serviceSend(Logger.named('SatchelService'));
+
 export class SatchelService {
-  private static readonly _log = Logger.named('SatchelService');
   readonly client: ApiClient;
 
   constructor(client?: ApiClient) {
@@ -63,10 +55,10 @@ export class SatchelService {
 
   /** GET "/getSatchel". */
   getSatchel(): Promise<Result<Satchel>> {
-    return this.send(
+    return send(
       () => this.client.transport.get<unknown>('/getSatchel', { responseType: 'text' }),
       SATCHEL_LOG.getSatchel,
-      fixedRefusal(OPEN_FAILURE),
+      textByStatus(fixedRefusal(OPEN_FAILURE)),
       Satchel.fromJson,
       'Satchel',
     );
@@ -84,10 +76,10 @@ export class SatchelService {
 
   /** POST "/sellItem?characterItemId=<id>": sells the relic to Coram. */
   sellItem(characterItemId: bigint): Promise<Result<SaleProceeds>> {
-    return this.send(
+    return send(
       () => this.post('/sellItem', relicQuery(characterItemId)),
       SATCHEL_LOG.sellItem,
-      SELL_REFUSALS,
+      textByStatus(SELL_REFUSALS),
       readSaleProceeds,
       'SaleProceeds',
     );
@@ -95,10 +87,10 @@ export class SatchelService {
 
   /** POST "/bequeathItem?characterItemId=<id>&toUid=<uid>": gives the relic to a companion. */
   bequeathItem(characterItemId: bigint, toUid: string): Promise<Result<Satchel>> {
-    return this.send(
+    return send(
       () => this.post('/bequeathItem', { ...relicQuery(characterItemId), toUid }),
       SATCHEL_LOG.bequeathItem,
-      BEQUEATH_REFUSALS,
+      textByStatus(BEQUEATH_REFUSALS),
       Satchel.fromJson,
       'Satchel',
     );
@@ -106,21 +98,21 @@ export class SatchelService {
 
   /** POST "/enshrineSignet?characterItemId=<id>"; with none, the bare POST clears the signet. */
   enshrineSignet(characterItemId: bigint | undefined): Promise<Result<Satchel>> {
-    return this.send(
+    return send(
       () =>
         this.post('/enshrineSignet', characterItemId === undefined ? undefined : relicQuery(characterItemId)),
       SATCHEL_LOG.enshrineSignet,
-      fixedRefusal(ENSHRINE_FAILURE),
+      textByStatus(fixedRefusal(ENSHRINE_FAILURE)),
       Satchel.fromJson,
       'Satchel',
     );
   }
 
   private _mutate(path: string, characterItemId: bigint, onConflict?: string): Promise<Result<Satchel>> {
-    return this.send(
+    return send(
       () => this.post(path, relicQuery(characterItemId)),
       SATCHEL_LOG.mutate(path),
-      mutateRefusals(onConflict),
+      textByStatus(mutateRefusals(onConflict)),
       Satchel.fromJson,
       'Satchel',
     );
@@ -129,23 +121,5 @@ export class SatchelService {
   /** Arguments travel in the query; no request has a body. */
   private post(path: string, params: AxiosRequestConfig['params']) {
     return this.client.transport.post<unknown>(path, undefined, { params, responseType: 'text' });
-  }
-
-  private send<T>(
-    call: () => Promise<{ data: unknown }>,
-    logPrefix: string,
-    refusals: SatchelRefusals,
-    reader: (json: unknown) => T,
-    record: string,
-  ): Promise<Result<T>> {
-    return sendAndRead(
-      call,
-      {
-        text: (error) => refusalText(refusals, error),
-        warn: (error) => SatchelService._log.warning(`${logPrefix}${String(error)}`, error),
-      },
-      reader,
-      record,
-    );
   }
 }

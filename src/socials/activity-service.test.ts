@@ -1,29 +1,19 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { HttpFailure } from '../core/network/http-failure';
-import {
-  TEST_BASE,
-  captureLogs,
-  recordRequests,
-  startMswServer,
-  testClient,
-  warningsFrom,
-  type RecordedRequest,
-} from '../core/network/network-test-kit';
+import { describe, expect, it } from 'vitest';
+import { TEST_BASE, recordRequests, type RecordedRequest } from '../core/network/network-test-kit';
+import { itShowsRefusalTexts, itWarnsUnanswered, serviceTestSetup } from '../core/network/service-test-kit';
 import { Failure, Success, type Result } from '../core/result/result';
 import { valueOf } from '../core/result/result-test-kit';
 import { RecordReadError } from '../models/json-reader';
 import { ActivityService } from './activity-service';
 import { HUGE_EVENT_ID, eventJson } from './activity-test-fixtures';
 
-const server = startMswServer();
-let logs: ReturnType<typeof captureLogs>;
-beforeEach(() => (logs = captureLogs()));
-afterEach(() => logs.stop());
-
 const REPORT_DAY = new Date('2024-03-05T23:59:30Z');
-const service = () => new ActivityService(testClient({ token: 'tok' }).client, { now: () => REPORT_DAY });
-const warnings = () => warningsFrom(logs, 'ActivityService');
+const setup = serviceTestSetup(
+  'ActivityService',
+  (client) => new ActivityService(client, { now: () => REPORT_DAY }),
+);
+const { server, service, warnings } = setup;
 const recording = (text: string): RecordedRequest[] => recordRequests(server, text);
 
 type Call = (s: ActivityService) => Promise<Result<unknown>>;
@@ -150,32 +140,22 @@ describe('ActivityService requests', () => {
 });
 
 describe('ActivityService failures', () => {
-  const refuse = (status: number) =>
-    server.use(
-      http.all(`${TEST_BASE}/*`, () => HttpResponse.json({ message: 'the server says' }, { status })),
-    );
-  const drop = () => server.use(http.all(`${TEST_BASE}/*`, () => HttpResponse.error()));
+  // The server's message is sent with every refusal: none of these calls shows it.
+  const said = { message: 'the server says' };
 
-  it.each<[CallName, number, string]>([
-    ['react', 409, 'Your Honor raced another — try again.'],
-    ['react', 404, 'That moment is no longer in your view.'],
-    ['react', 429, 'You are honoring too quickly — give it a breath.'],
-    ['react', 500, 'Could not record your Honor. Please try again.'],
-    ['unreact', 409, 'Could not withdraw your Honor. Please try again.'],
-    ['report', 429, 'You are reporting too quickly — give it a breath.'],
-    ['reportUser', 429, 'You are reporting too quickly — give it a breath.'],
-    ['report', 409, 'Could not file your report. Please try again.'],
-    ['block', 429, 'The block could not be placed. Try again.'],
-  ])('%s refused with %i shows %j, never the server message', async (name, status, text) => {
-    refuse(status);
-    const result = await calls[name](service());
-    if (!(result instanceof Failure)) throw new Error('expected a Failure');
-    expect(result.message).toBe(text);
-    expect((result.error as HttpFailure).statusCode).toBe(status);
-    expect(result.flag).toBe(true);
-  });
+  itShowsRefusalTexts(setup, calls, [
+    ['react', 409, said, 'Your Honor raced another — try again.'],
+    ['react', 404, said, 'That moment is no longer in your view.'],
+    ['react', 429, said, 'You are honoring too quickly — give it a breath.'],
+    ['react', 500, said, 'Could not record your Honor. Please try again.'],
+    ['unreact', 409, said, 'Could not withdraw your Honor. Please try again.'],
+    ['report', 429, said, 'You are reporting too quickly — give it a breath.'],
+    ['reportUser', 429, said, 'You are reporting too quickly — give it a breath.'],
+    ['report', 409, said, 'Could not file your report. Please try again.'],
+    ['block', 429, said, 'The block could not be placed. Try again.'],
+  ]);
 
-  it.each<[CallName, string, string]>([
+  itWarnsUnanswered(setup, calls, [
     ['realm', 'Failed to load the feed.', 'Failed to load feed /getRealmFeed: '],
     ['faction', 'Failed to load the feed.', 'Failed to load feed /getFactionFeed: '],
     ['tidings', 'Failed to load the feed.', 'Failed to load feed /getMyTidings: '],
@@ -188,13 +168,7 @@ describe('ActivityService failures', () => {
     ['unblock', 'The block could not be lifted. Try again.', 'Failed to unblock user: '],
     ['blocked', 'Could not load your block list.', 'Failed to load blocked users: '],
     ['report', 'Could not file your report. Please try again.', 'Failed to report Hearth message: '],
-  ])('%s without a reply shows %j and logs its warning', async (name, text, prefix) => {
-    drop();
-    const result = await calls[name](service());
-    if (!(result instanceof Failure)) throw new Error('expected a Failure');
-    expect(result.message).toBe(text);
-    expect(warnings()).toEqual([`${prefix}${String(result.error)}`]);
-  });
+  ]);
 
   it.each<[CallName, string]>([
     ['realm', '{"items":[]}'],

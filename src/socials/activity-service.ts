@@ -10,9 +10,10 @@
  */
 import type { AxiosRequestConfig } from 'axios';
 import { ApiClient } from '../core/network/api-client';
-import { HttpFailure } from '../core/network/http-failure';
-import { sendAndRead } from '../core/network/text-reply';
-import { Failure, success, type Result } from '../core/result/result';
+import type { HttpFailure } from '../core/network/http-failure';
+import { textByStatus } from '../core/network/status-refusals';
+import { sendIgnoringReply, serviceSend, warnedRefusal } from '../core/network/text-reply';
+import { Failure, type Result } from '../core/result/result';
 import { Logger } from '../core/telemetry/logger';
 import {
   ActivityFeedItem,
@@ -48,11 +49,14 @@ export type FeedPath = '/getRealmFeed' | '/getFactionFeed' | '/getMyTidings';
 /** Profile reports are filed as if about a message in this room. */
 const REPORT_ROOM = 'profile';
 
-const REACT_REFUSALS: Readonly<Record<number, string>> = {
-  409: ACTIVITY_FAILURE.reactRaced,
-  404: ACTIVITY_FAILURE.reactGone,
-  429: ACTIVITY_FAILURE.reactTooQuick,
-};
+const reactRefusal = textByStatus({
+  byStatus: {
+    409: { text: ACTIVITY_FAILURE.reactRaced },
+    404: { text: ACTIVITY_FAILURE.reactGone },
+    429: { text: ACTIVITY_FAILURE.reactTooQuick },
+  },
+  fallback: ACTIVITY_FAILURE.react,
+});
 
 function pageQuery(beforeId: bigint | undefined): Record<string, string | number> {
   return beforeId === undefined
@@ -91,8 +95,11 @@ function readBlockedUids(json: unknown): ReadonlySet<string> {
   return uids;
 }
 
+/** Warnings only, which stay below the root level. */
+const log = Logger.named('ActivityService');
+const send = serviceSend(log);
+
 export class ActivityService {
-  private static _logger: Logger | undefined;
   readonly client: ApiClient;
   /** The current time, for the day in a profile report's message id. */
   private readonly now: () => Date;
@@ -100,11 +107,6 @@ export class ActivityService {
   constructor(client?: ApiClient, options: { now?: () => Date } = {}) {
     this.client = client ?? new ApiClient();
     this.now = options.now ?? (() => new Date());
-  }
-
-  /** Warnings only, which stay below the root level. */
-  private static get log(): Logger {
-    return (ActivityService._logger ??= Logger.named('ActivityService'));
   }
 
   getRealmFeed(beforeId?: bigint): Promise<Result<readonly ActivityFeedItem[]>> {
@@ -122,7 +124,7 @@ export class ActivityService {
   /** GET "/getMyHonors"; an unreadable reply fails like a refused one. */
   async getMyHonors(beforeId?: bigint): Promise<Result<readonly HonorReceived[]>> {
     try {
-      return await this.send(
+      return await send(
         () => this.get('/getMyHonors', pageQuery(beforeId)),
         'Failed to load received honors: ',
         () => ACTIVITY_FAILURE.honors,
@@ -130,7 +132,7 @@ export class ActivityService {
         'HonorReceived list',
       );
     } catch (error) {
-      ActivityService.log.warning(`Failed to parse received honors: ${String(error)}`, error);
+      log.warning(`Failed to parse received honors: ${String(error)}`, error);
       return new Failure(ACTIVITY_FAILURE.honors, error);
     }
   }
@@ -141,7 +143,7 @@ export class ActivityService {
     if (sinceId !== undefined) params.sinceId = sinceId.toString();
     if (honorsSinceId !== undefined) params.honorsSinceId = honorsSinceId.toString();
     try {
-      return await this.send(
+      return await send(
         () => this.get('/getTidingsUnread', params),
         'Failed to load unread counts: ',
         () => ACTIVITY_FAILURE.unread,
@@ -149,14 +151,14 @@ export class ActivityService {
         'UnreadCounts',
       );
     } catch (error) {
-      ActivityService.log.warning(`Failed to parse unread counts: ${String(error)}`, error);
+      log.warning(`Failed to parse unread counts: ${String(error)}`, error);
       return new Failure(ACTIVITY_FAILURE.unread, error);
     }
   }
 
   /** GET "/getWorldPulse". */
   getWorldPulse(): Promise<Result<WorldPulse>> {
-    return this.send(
+    return send(
       () => this.get('/getWorldPulse'),
       'Failed to load the world pulse: ',
       () => ACTIVITY_FAILURE.worldPulse,
@@ -167,14 +169,14 @@ export class ActivityService {
 
   /** POST "/reactToActivity?eventId=<id>&reaction=<reaction>", no body; never shared with another. */
   react(eventId: bigint, reaction: string): Promise<Result<EventReactions>> {
-    return this.send(
+    return send(
       () =>
         this.client.transport.post<unknown>('/reactToActivity', undefined, {
           params: { eventId: eventId.toString(), reaction },
           responseType: 'text',
         }),
       `Failed to react to ${eventId}: `,
-      (error) => REACT_REFUSALS[error.statusCode ?? 0] ?? ACTIVITY_FAILURE.react,
+      reactRefusal,
       EventReactions.fromJson,
       'EventReactions',
     );
@@ -182,7 +184,7 @@ export class ActivityService {
 
   /** DELETE "/reactToActivity?eventId=<id>", no body. */
   unreact(eventId: bigint): Promise<Result<EventReactions>> {
-    return this.send(
+    return send(
       () =>
         this.client.transport.delete<unknown>('/reactToActivity', {
           params: { eventId: eventId.toString() },
@@ -222,7 +224,7 @@ export class ActivityService {
    */
   async blockedUsers(): Promise<Result<ReadonlySet<string>>> {
     try {
-      return await this.send(
+      return await send(
         () => this.get('/blockedUsers'),
         'Failed to load blocked users: ',
         () => ACTIVITY_FAILURE.blockedUsers,
@@ -230,7 +232,7 @@ export class ActivityService {
         'blocked users',
       );
     } catch (error) {
-      ActivityService.log.warning(`Failed to load blocked users: ${String(error)}`, error);
+      log.warning(`Failed to load blocked users: ${String(error)}`, error);
       return new Failure(ACTIVITY_FAILURE.blockedUsers, error);
     }
   }
@@ -261,7 +263,7 @@ export class ActivityService {
 
   /** The three feeds: `beforeId` only when given, then the page size. */
   private _getFeed(path: FeedPath, beforeId?: bigint): Promise<Result<readonly ActivityFeedItem[]>> {
-    return this.send(
+    return send(
       () => this.get(path, pageQuery(beforeId)),
       `Failed to load feed ${path}: `,
       () => ACTIVITY_FAILURE.feed,
@@ -274,34 +276,15 @@ export class ActivityService {
     return this.client.transport.get<unknown>(path, { params, responseType: 'text' });
   }
 
-  private async postIgnoringReply(
+  private postIgnoringReply(
     path: string,
     body: Record<string, string>,
     logPrefix: string,
     text: (error: HttpFailure) => string,
   ): Promise<Result<void>> {
-    try {
-      await this.client.transport.post<unknown>(path, body, { responseType: 'text' });
-      return success;
-    } catch (error) {
-      if (!(error instanceof HttpFailure)) throw error;
-      ActivityService.log.warning(`${logPrefix}${String(error)}`, error);
-      return new Failure(text(error), error);
-    }
-  }
-
-  private send<T>(
-    call: () => Promise<{ data: unknown }>,
-    logPrefix: string,
-    text: (error: HttpFailure) => string,
-    reader: (json: unknown) => T,
-    record: string,
-  ): Promise<Result<T>> {
-    return sendAndRead(
-      call,
-      { text, warn: (error) => ActivityService.log.warning(`${logPrefix}${String(error)}`, error) },
-      reader,
-      record,
+    return sendIgnoringReply(
+      () => this.client.transport.post<unknown>(path, body, { responseType: 'text' }),
+      warnedRefusal(log, logPrefix, text),
     );
   }
 }

@@ -1,29 +1,15 @@
-import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HttpFailure } from '../core/network/http-failure';
-import {
-  TEST_BASE,
-  captureLogs,
-  startMswServer,
-  testClient,
-  warningsFrom,
-  recordRequests,
-  type RecordedRequest,
-} from '../core/network/network-test-kit';
-import { Failure, Success, type Result } from '../core/result/result';
+import { describe, expect, it } from 'vitest';
+import { recordRequests, type RecordedRequest } from '../core/network/network-test-kit';
+import { itShowsRefusalTexts, itWarnsUnanswered, serviceTestSetup } from '../core/network/service-test-kit';
+import { Success, type Result } from '../core/result/result';
 import { valueOf } from '../core/result/result-test-kit';
 import { RecordReadError } from '../models/json-reader';
 import { HUGE_ID, ownedJson } from '../satchel/satchel-test-fixtures';
 import { TradeService, type TradeOfferDraft } from './trade-service';
 import { offerJson } from './trade-test-fixtures';
 
-const server = startMswServer();
-let logs: ReturnType<typeof captureLogs>;
-beforeEach(() => (logs = captureLogs()));
-afterEach(() => logs.stop());
-
-const service = () => new TradeService(testClient({ token: 'tok' }).client);
-const warnings = () => warningsFrom(logs, 'TradeService');
+const setup = serviceTestSetup('TradeService', (client) => new TradeService(client));
+const { server, service, warnings } = setup;
 
 type Seen = RecordedRequest;
 
@@ -47,7 +33,6 @@ const calls = {
   decline: (s) => s.decline(31),
   cancel: (s) => s.cancel(31),
 } satisfies Record<string, Call>;
-type CallName = keyof typeof calls;
 
 const OFFER = JSON.stringify(offerJson());
 
@@ -181,12 +166,10 @@ describe('TradeService requests', () => {
 });
 
 describe('TradeService refusals', () => {
-  const refuse = (status: number, body: unknown) =>
-    server.use(http.all(`${TEST_BASE}/*`, () => HttpResponse.json(body as object, { status })));
   const said = { message: '  You lack the copper  ' };
   const blank = { message: '   ' };
 
-  it.each<[CallName, number, unknown, string]>([
+  itShowsRefusalTexts(setup, calls, [
     ['status', 403, said, 'The Order could not be reached.'],
     ['status', 500, {}, 'The Order could not be reached.'],
     ['mine', 403, {}, 'The trading of companions is not yet open.'],
@@ -199,16 +182,9 @@ describe('TradeService refusals', () => {
     ['cancel', 500, {}, 'The offer was lost on the wind. Try again.'],
     ['cancel', 500, said, 'You lack the copper'],
     ['mine', 400, {}, 'The offer was lost on the wind. Try again.'],
-  ])('%s refused with %i and %j shows %j', async (name, status, body, text) => {
-    refuse(status, body);
-    const result = await calls[name](service());
-    if (!(result instanceof Failure)) throw new Error('expected a Failure');
-    expect(result.message).toBe(text);
-    expect((result.error as HttpFailure).statusCode).toBe(status);
-    expect(result.flag).toBe(true);
-  });
+  ]);
 
-  it.each<[CallName, string, string]>([
+  itWarnsUnanswered(setup, calls, [
     ['status', 'The Order could not be reached.', 'Failed to read trade status: '],
     ['mine', 'The offer was lost on the wind. Try again.', 'Failed to list trade offers: '],
     ['partnerSatchel', 'The offer was lost on the wind. Try again.', 'Failed to read partner satchel: '],
@@ -216,10 +192,5 @@ describe('TradeService refusals', () => {
     ['accept', 'The offer was lost on the wind. Try again.', 'Failed to accept trade offer 31: '],
     ['decline', 'The offer was lost on the wind. Try again.', 'Failed to decline trade offer 31: '],
     ['cancel', 'The offer was lost on the wind. Try again.', 'Failed to cancel trade offer 31: '],
-  ])('%s without a reply gives its text and logs its prefix', async (name, text, prefix) => {
-    server.use(http.all(`${TEST_BASE}/*`, () => HttpResponse.error()));
-    const result = await calls[name](service());
-    expect((result as Failure).message).toBe(text);
-    expect(warnings()).toEqual([`${prefix}${String((result as Failure).error)}`]);
-  });
+  ]);
 });

@@ -7,7 +7,7 @@
  * `Failure`; a reply of another shape reaches the caller as the reader's error.
  */
 import type { AxiosRequestConfig } from 'axios';
-import { sendAndRead } from '../core/network/text-reply';
+import { serviceSend } from '../core/network/text-reply';
 import { ApiClient } from '../core/network/api-client';
 import { HttpFailure } from '../core/network/http-failure';
 import { serverMessage } from '../core/network/server-message';
@@ -85,21 +85,18 @@ export function partnerSatchelPath(uid: string): string {
   return `/trade/partners/${encodeURIComponent(uid)}/satchel`;
 }
 
+const send = serviceSend(Logger.named('TradeService'));
+
 export class TradeService {
-  private static _logger: Logger | undefined;
   readonly client: ApiClient;
 
   constructor(client?: ApiClient) {
     this.client = client ?? new ApiClient();
   }
 
-  private static get log(): Logger {
-    return (TradeService._logger ??= Logger.named('TradeService'));
-  }
-
   /** GET "/trade/status": one text for every failure; the server's message is not read. */
   status(): Promise<Result<TradeStatus>> {
-    return this.send(
+    return send(
       () => this.get('/trade/status'),
       'Failed to read trade status: ',
       () => TRADE_UNREACHABLE,
@@ -110,7 +107,7 @@ export class TradeService {
 
   /** GET "/trade/offers/mine?box=…": the offers of one box, in the server's order. */
   mine(box: TradeBox): Promise<Result<readonly TradeOffer[]>> {
-    return this.send(
+    return send(
       () => this.get('/trade/offers/mine', { box }),
       'Failed to list trade offers: ',
       refusalText,
@@ -121,7 +118,7 @@ export class TradeService {
 
   /** GET "/trade/partners/<uid>/satchel": the partner's relics that may be asked for. */
   partnerSatchel(uid: string): Promise<Result<readonly OwnedItem[]>> {
-    return this.send(
+    return send(
       () => this.get(partnerSatchelPath(uid)),
       'Failed to read partner satchel: ',
       refusalText,
@@ -132,7 +129,7 @@ export class TradeService {
 
   /** POST "/trade/offers": lays the offer; the new offer as the server holds it. */
   create(draft: TradeOfferDraft): Promise<Result<TradeOffer>> {
-    return this.send(
+    return send(
       () =>
         this.client.transport.post<unknown>('/trade/offers', tradeOfferBody(draft), {
           headers: { 'Content-Type': 'application/json' },
@@ -161,7 +158,7 @@ export class TradeService {
   private _act(id: number, verb: TradeVerb): Promise<Result<TradeOffer>> {
     // The id is whole by its reader; written in decimal it can never carry a path character.
     const path = `/trade/offers/${Math.trunc(id).toString(10)}/${verb}`;
-    return this.send(
+    return send(
       () => this.client.transport.post<unknown>(path, undefined, { responseType: 'text' }),
       `Failed to ${verb} trade offer ${id}: `,
       refusalText,
@@ -172,23 +169,5 @@ export class TradeService {
 
   private get(path: string, params?: AxiosRequestConfig['params']) {
     return this.client.transport.get<unknown>(path, { params, responseType: 'text' });
-  }
-
-  private send<T>(
-    call: () => Promise<{ data: unknown }>,
-    logPrefix: string,
-    message: (error: HttpFailure) => string,
-    reader: (json: unknown) => T,
-    record: string,
-  ): Promise<Result<T>> {
-    return sendAndRead(
-      call,
-      {
-        text: (error) => message(error),
-        warn: (error) => TradeService.log.warning(`${logPrefix}${String(error)}`, error),
-      },
-      reader,
-      record,
-    );
   }
 }
