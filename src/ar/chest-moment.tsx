@@ -34,6 +34,7 @@ import { hapticsProvider } from '../platform/haptics/haptics-provider';
 import { motionSensorsProvider } from '../platform/motion/motion-sensors-provider';
 import type { DroppedItem } from '../quests/quest-completion-result';
 import { DropRewardCard } from '../quests/result/drop-reward-card';
+import { MomentCloseButton } from './moment-close-button';
 import { openMomentDialog } from './moment-dialog';
 import { CameraStage } from './camera-stage';
 import { showPortraitMoment } from './portrait-moment';
@@ -352,30 +353,7 @@ export function ChestMoment({
                 seeking={state.phase === 'seek'}
                 hint={text(state.phase === 'seek' ? 'seekHint' : 'strikeHint')}
               />
-              <button
-                type="button"
-                data-testid="chest-skip"
-                title={text('skip')}
-                aria-label={text('skip')}
-                onClick={() => close('skipped')}
-                style={{
-                  position: 'absolute',
-                  top: 8,
-                  right: 8,
-                  width: 44,
-                  height: 44,
-                  border: 'none',
-                  borderRadius: 22,
-                  background: 'rgba(0, 0, 0, 0.35)',
-                  color: AppColors.textPrimary,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  cursor: 'pointer',
-                }}
-              >
-                <AppIcon path={ChestMomentIcons.close} size={24} />
-              </button>
+              <MomentCloseButton label={text('skip')} testId="chest-skip" onClose={() => close('skipped')} />
             </>
           )}
         </div>

@@ -34,6 +34,7 @@ import type { DroppedItem } from '../quests/quest-completion-result';
 import { cardCaptureProvider } from '../socials/share-sheet';
 import { ShareOutcome, shareServiceProvider } from '../socials/share-service';
 import type { CardKey } from '../socials/card-capture';
+import { MomentCloseButton } from './moment-close-button';
 import { openMomentDialog } from './moment-dialog';
 import type { CameraStageBackdrop } from './camera-stage';
 import { ChestMomentIcons } from './chest-moment-icons';
@@ -112,36 +113,6 @@ function useHero() {
     rankLabel: rankLabel(l10n, info?.level ?? ''),
     faction: Faction.fromToken(info?.faction) ?? undefined,
   };
-}
-
-function CloseButton({ onClose, label }: { onClose: () => void; label: string }): ReactNode {
-  return (
-    <button
-      type="button"
-      data-testid="portrait-close"
-      title={label}
-      aria-label={label}
-      onClick={onClose}
-      style={{
-        position: 'absolute',
-        top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
-        right: 8,
-        width: 44,
-        height: 44,
-        border: 'none',
-        borderRadius: 22,
-        background: 'rgba(0, 0, 0, 0.35)',
-        color: AppColors.textPrimary,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-        zIndex: 2,
-      }}
-    >
-      <AppIcon path={ChestMomentIcons.close} size={24} />
-    </button>
-  );
 }
 
 function Shutter({ onTap, label }: { onTap: () => void; label: string }): ReactNode {
@@ -522,8 +493,11 @@ export function PortraitMoment({
           onShare={() => void share()}
         />
       )}
-      <CloseButton
+      <MomentCloseButton
         label={text('skip')}
+        testId="portrait-close"
+        top="calc(env(safe-area-inset-top, 0px) + 8px)"
+        zIndex={2}
         onClose={() => close(photo || launched.current ? 'captured' : 'skipped')}
       />
     </div>

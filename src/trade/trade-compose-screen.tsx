@@ -10,12 +10,10 @@ import { tradeServiceProvider } from '../core/providers/service-registry';
 import { Failure, type Result } from '../core/result/result';
 import { AppColors } from '../core/theme/app-colors';
 import { fontStacks } from '../core/theme/app-text-styles';
-import { AppBackground } from '../core/widgets/app-background';
 import { AppButton } from '../core/widgets/app-button';
 import { AppIcon } from '../core/widgets/app-icon';
 import { AppPressable } from '../core/widgets/app-pressable';
 import { AppSnackbar } from '../core/widgets/app-snackbar';
-import { PageTopBar } from '../core/widgets/page-back-button';
 import { useMounted } from '../core/widgets/use-mounted';
 import { satchelProvider } from '../satchel/satchel-provider';
 import type { OwnedItem } from '../satchel/satchel-records';
@@ -37,6 +35,7 @@ import { TradeUiIcons } from './trade-ui-icons';
 import { TradeUiPane, TradeUiPickTile, tileWrap } from './trade-ui-pane';
 import { showTradePicker } from './trade-ui-picker-sheet';
 import { laidLine, tradeWithLine } from './trade-ui-texts';
+import { TradeUiPage } from './trade-ui-page';
 import { useTradeUiText } from './use-trade-ui-text';
 
 export const TRADE_COMPOSE_TEST_ID = 'trade-compose-screen';
@@ -224,89 +223,63 @@ export function TradeComposeScreen({ uid, name }: { uid: string; name: string })
     ));
 
   return (
-    <AppBackground testId={TRADE_COMPOSE_TEST_ID}>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <PageTopBar
-          title={text('composeTitle')}
-          titleTestId="trade-compose-title"
-          back={
-            router.canPop()
-              ? { onTap: () => router.pop(), testId: 'trade-compose-back', label: text('back') }
-              : undefined
-          }
-        />
-        <div style={{ flex: '1 1 auto', overflowY: 'auto', minHeight: 0 }}>
-          <div
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 14,
-              padding: '8px 16px calc(var(--safe-bottom, 0px) + 24px)',
-            }}
-          >
-            <p
-              data-testid="trade-compose-line"
-              style={{
-                margin: 0,
-                textAlign: 'center',
-                fontSize: 13,
-                color: AppColors.textMuted,
-                whiteSpace: 'pre-wrap',
-              }}
-            >
-              {tradeWithLine(name, romanian)}
-            </p>
-            <TradeUiPane
-              title={text('youGive')}
-              accent={giveShown.length > 0 || draft.offeredCopper >= 1}
-              testId="trade-compose-give"
-            >
-              <div style={tileWrap}>
-                {tiles(giveShown, setGive, give, 'give')}
-                {own.status === 'data' && (
-                  <AddTile
-                    label={text('addRelic')}
-                    testId="trade-give-add"
-                    onTap={() => pick(ownCandidates, give, setGive, text('fromYours'))}
-                  />
-                )}
-              </div>
-              <CopperField
-                label={text('yourCopper')}
-                value={giveCopper}
-                onChange={setGiveCopper}
-                testId="trade-give-copper"
-              />
-            </TradeUiPane>
-            <TradeUiPane title={text('youReceive')} accent={false} testId="trade-compose-receive">
-              <div style={tileWrap}>
-                {tiles(askShown, setAsk, ask, 'ask')}
-                {theirs !== undefined && (
-                  <AddTile
-                    label={text('addRelic')}
-                    testId="trade-ask-add"
-                    onTap={() => pick(theirCandidates, ask, setAsk, text('fromTheirs'))}
-                  />
-                )}
-              </div>
-              <CopperField
-                label={text('theirCopper')}
-                value={askCopper}
-                onChange={setAskCopper}
-                testId="trade-ask-copper"
-              />
-            </TradeUiPane>
-            <AppButton
-              label={text('layOffer')}
-              expand
-              icon={(p) => <AppIcon path={TradeUiIcons.swap} {...p} />}
-              loading={sending}
-              onPressed={!sending && ready ? () => void send() : undefined}
-              testId="trade-lay-offer"
+    <TradeUiPage
+      testId={TRADE_COMPOSE_TEST_ID}
+      title={text('composeTitle')}
+      titleTestId="trade-compose-title"
+      backTestId="trade-compose-back"
+      line={tradeWithLine(name, romanian)}
+      lineTestId="trade-compose-line"
+      lineBreaks
+    >
+      <TradeUiPane
+        title={text('youGive')}
+        accent={giveShown.length > 0 || draft.offeredCopper >= 1}
+        testId="trade-compose-give"
+      >
+        <div style={tileWrap}>
+          {tiles(giveShown, setGive, give, 'give')}
+          {own.status === 'data' && (
+            <AddTile
+              label={text('addRelic')}
+              testId="trade-give-add"
+              onTap={() => pick(ownCandidates, give, setGive, text('fromYours'))}
             />
-          </div>
+          )}
         </div>
-      </div>
-    </AppBackground>
+        <CopperField
+          label={text('yourCopper')}
+          value={giveCopper}
+          onChange={setGiveCopper}
+          testId="trade-give-copper"
+        />
+      </TradeUiPane>
+      <TradeUiPane title={text('youReceive')} accent={false} testId="trade-compose-receive">
+        <div style={tileWrap}>
+          {tiles(askShown, setAsk, ask, 'ask')}
+          {theirs !== undefined && (
+            <AddTile
+              label={text('addRelic')}
+              testId="trade-ask-add"
+              onTap={() => pick(theirCandidates, ask, setAsk, text('fromTheirs'))}
+            />
+          )}
+        </div>
+        <CopperField
+          label={text('theirCopper')}
+          value={askCopper}
+          onChange={setAskCopper}
+          testId="trade-ask-copper"
+        />
+      </TradeUiPane>
+      <AppButton
+        label={text('layOffer')}
+        expand
+        icon={(p) => <AppIcon path={TradeUiIcons.swap} {...p} />}
+        loading={sending}
+        onPressed={!sending && ready ? () => void send() : undefined}
+        testId="trade-lay-offer"
+      />
+    </TradeUiPage>
   );
 }

@@ -11,11 +11,9 @@ import { tradeServiceProvider } from '../core/providers/service-registry';
 import { Failure, type Result } from '../core/result/result';
 import { AppColors } from '../core/theme/app-colors';
 import { fontStacks } from '../core/theme/app-text-styles';
-import { AppBackground } from '../core/widgets/app-background';
 import { AppButton } from '../core/widgets/app-button';
 import { AppIcon } from '../core/widgets/app-icon';
 import { AppSnackbar } from '../core/widgets/app-snackbar';
-import { PageTopBar } from '../core/widgets/page-back-button';
 import { useMounted } from '../core/widgets/use-mounted';
 import { satchelProvider } from '../satchel/satchel-provider';
 import { formatCopper } from '../wallet/format-copper';
@@ -26,6 +24,7 @@ import { TradeUiIcons } from './trade-ui-icons';
 import { offerFromHere, sideHasSubstance, type TradeSide } from './trade-ui-offer-sides';
 import { TradeUiPane, TradeUiShownTile, tileWrap } from './trade-ui-pane';
 import { reviewLine, type TradeUiText } from './trade-ui-texts';
+import { TradeUiPage } from './trade-ui-page';
 import { useTradeUiText } from './use-trade-ui-text';
 
 export const TRADE_REVIEW_TEST_ID = 'trade-review-screen';
@@ -154,43 +153,22 @@ export function TradeOfferReviewScreen({
     answers = button('cancel', 'withdraw', 'secondary', TradeUiIcons.undo, () => service.cancel(offer.id));
 
   return (
-    <AppBackground testId={TRADE_REVIEW_TEST_ID}>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <PageTopBar
-          title={text('title')}
-          titleTestId="trade-review-title"
-          back={
-            router.canPop()
-              ? { onTap: () => router.pop(), testId: 'trade-review-back', label: text('back') }
-              : undefined
-          }
-        />
-        <div style={{ flex: '1 1 auto', overflowY: 'auto', minHeight: 0 }}>
-          <div
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 14,
-              padding: '8px 16px calc(var(--safe-bottom, 0px) + 24px)',
-            }}
-          >
-            <p
-              data-testid="trade-review-line"
-              style={{ margin: 0, textAlign: 'center', fontSize: 13, color: AppColors.textMuted }}
-            >
-              {reviewLine(name, romanian)}
-            </p>
-            <SideView
-              title={text('youReceive')}
-              side={receive}
-              accent={sideHasSubstance(receive)}
-              testId="trade-review-receive"
-            />
-            <SideView title={text('youGive')} side={give} accent={false} testId="trade-review-give" />
-            {answers}
-          </div>
-        </div>
-      </div>
-    </AppBackground>
+    <TradeUiPage
+      testId={TRADE_REVIEW_TEST_ID}
+      title={text('title')}
+      titleTestId="trade-review-title"
+      backTestId="trade-review-back"
+      line={reviewLine(name, romanian)}
+      lineTestId="trade-review-line"
+    >
+      <SideView
+        title={text('youReceive')}
+        side={receive}
+        accent={sideHasSubstance(receive)}
+        testId="trade-review-receive"
+      />
+      <SideView title={text('youGive')} side={give} accent={false} testId="trade-review-give" />
+      {answers}
+    </TradeUiPage>
   );
 }

@@ -3,7 +3,7 @@
  * laid. Each tab shows one box of `tradeOffersProvider`; the page keeps nothing but which tab
  * is shown, so a box is read when its tab first shows and again on every visit.
  */
-import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { AppRoutes } from '../core/routing/app-routes';
 import { useRouter } from '../core/navigation';
 import { useContainer, useWatch, type AsyncValue } from '../core/providers';
@@ -11,14 +11,13 @@ import { AppColors } from '../core/theme/app-colors';
 import { fontStacks } from '../core/theme/app-text-styles';
 import { AppBackground } from '../core/widgets/app-background';
 import { AppLoadingIndicator } from '../core/widgets/app-loading-indicator';
-import { PageTopBar } from '../core/widgets/page-back-button';
 import { PullToRefresh } from '../core/widgets/pull-to-refresh';
 import type { TradeBox, TradeOffer } from './trade-records';
 import { tradeOffersProvider } from './trade-providers';
 import { TradeUiOfferCard } from './trade-ui-offer-card';
 import type { TradeUiText } from './trade-ui-texts';
 import { useTradeUiText } from './use-trade-ui-text';
-import { AppTabStrip } from '../core/widgets/app-tab-strip';
+import { SwipeTabsPage } from '../core/widgets/swipe-tabs-page';
 
 export const TRADE_OFFERS_TEST_ID = 'trade-offers-screen';
 
@@ -26,9 +25,6 @@ const TABS: readonly { box: TradeBox; label: TradeUiText; empty: TradeUiText }[]
   { box: 'incoming', label: 'incomingTab', empty: 'incomingEmpty' },
   { box: 'outgoing', label: 'outgoingTab', empty: 'outgoingEmpty' },
 ];
-
-/** A horizontal travel this long, mostly sideways, turns the tab. */
-const SWIPE = 56;
 
 function scrollableMessage(message: string, testId: string): ReactNode {
   return (
@@ -98,50 +94,25 @@ export function TradeOffersScreen(): ReactNode {
   const router = useRouter();
   const { text } = useTradeUiText();
   const [selected, setSelected] = useState(0);
-  const touch = useRef<{ x: number; y: number } | null>(null);
   const tab = TABS[selected] ?? TABS[0]!;
-
-  const onTouchStart = (e: TouchEvent) => {
-    const t = e.touches[0];
-    touch.current = t ? { x: t.clientX, y: t.clientY } : null;
-  };
-  const onTouchEnd = (e: TouchEvent) => {
-    const from = touch.current;
-    const t = e.changedTouches[0];
-    touch.current = null;
-    if (!from || !t) return;
-    const dx = t.clientX - from.x;
-    if (Math.abs(dx) < SWIPE || Math.abs(dx) < 2 * Math.abs(t.clientY - from.y)) return;
-    setSelected((i) => Math.min(TABS.length - 1, Math.max(0, i + (dx < 0 ? 1 : -1))));
-  };
 
   return (
     <AppBackground testId={TRADE_OFFERS_TEST_ID}>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <PageTopBar
-          title={text('title')}
-          titleTestId="trade-offers-title"
-          back={
-            router.canPop()
-              ? { onTap: () => router.pop(), testId: 'trade-offers-back', label: text('back') }
-              : undefined
-          }
-        />
-        <AppTabStrip
-          labels={TABS.map((t) => text(t.label))}
-          selected={selected}
-          onSelect={setSelected}
-          testIdOf={(i) => `trade-tab-${TABS[i]!.box}`}
-        />
-        <div
-          role="tabpanel"
-          onTouchStart={onTouchStart}
-          onTouchEnd={onTouchEnd}
-          style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}
-        >
-          <OfferList key={tab.box} box={tab.box} empty={text(tab.empty)} />
-        </div>
-      </div>
+      <SwipeTabsPage
+        title={text('title')}
+        titleTestId="trade-offers-title"
+        back={
+          router.canPop()
+            ? { onTap: () => router.pop(), testId: 'trade-offers-back', label: text('back') }
+            : undefined
+        }
+        labels={TABS.map((t) => text(t.label))}
+        selected={selected}
+        onSelect={setSelected}
+        testIdOf={(i) => `trade-tab-${TABS[i]!.box}`}
+      >
+        <OfferList key={tab.box} box={tab.box} empty={text(tab.empty)} />
+      </SwipeTabsPage>
     </AppBackground>
   );
 }

@@ -124,15 +124,26 @@ describe('PaperDollView', () => {
   });
 
   it.each([
-    [true, '14px', '32px'],
-    [false, '10px', '18px'],
-  ])('glows (animate %s) from %s to %s, and not at all without a colour', (animate, min, max) => {
-    renderDoll({ animate, glowColor: '#9D6FD0' });
-    const glow = doll().querySelector<HTMLElement>('[data-glow]')!;
-    expect(glow.style.getPropertyValue('--glow-min')).toBe(min);
-    expect(glow.style.getPropertyValue('--glow-max')).toBe(max);
-    expect(glow.style.getPropertyValue('--glow-period')).toBe('1800ms');
-  });
+    [true, false, '14px', '32px', 'drop-shadow(0 0 7px rgba(157, 111, 208, 0.25))'],
+    [false, false, '10px', '18px', 'drop-shadow(0 0 5px rgba(157, 111, 208, 0.25))'],
+    [true, true, '14px', '32px', 'drop-shadow(0 0 11.5px rgba(157, 111, 208, 0.375))'],
+  ])(
+    'glows (animate %s, reduced motion %s) from %s to %s around the outline of the layers',
+    (animate, reduced, min, max, still) => {
+      renderDoll({ animate, glowColor: '#9D6FD0' }, reduced);
+      const glow = doll().querySelector<HTMLElement>('[data-glow]')!;
+      expect(glow.style.getPropertyValue('--glow-min')).toBe(min);
+      expect(glow.style.getPropertyValue('--glow-max')).toBe(max);
+      expect(glow.style.getPropertyValue('--glow-period')).toBe('1800ms');
+      // A shadow filter over the whole stack follows the images' alpha; a box shadow would
+      // draw the rig's rectangle.
+      expect(glow.style.filter).toBe(still);
+      expect(glow.style.boxShadow).toBe('');
+      // No box of its own beside the doll: the filter is on the element holding the layers.
+      expect([...glow.children].map((c) => c.hasAttribute('data-breathing'))).toEqual([true]);
+      expect(glow.querySelector('[data-doll-stack]')).not.toBeNull();
+    },
+  );
 
   it('draws no glow without a colour', () => {
     renderDoll({ animate: true });

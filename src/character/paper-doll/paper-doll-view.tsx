@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { Appearance } from '../appearance.ts';
-import { GlowPulse } from '../../core/widgets/glow-pulse.tsx';
 import { useReducedMotion } from '../../core/widgets/motion-settings.ts';
+import { DollGlow } from './doll-glow.tsx';
 import { DollLayerCanvas, type LayerImageFor } from './doll-layer-canvas.tsx';
 import { fixedHeightFraming, layerDecodeWidth, layerRegionOf } from './doll-framing.ts';
 import { dollLayersOf, type WornLayers } from './doll-layers.ts';
@@ -139,26 +139,15 @@ export function PaperDollView(props: PaperDollViewProps): ReactNode {
       <FramedDoll {...props} loaded={loaded} />
     </div>
   );
-  const glowing =
-    props.glowColor === undefined ? (
-      doll
-    ) : (
-      <GlowPulse
-        color={props.glowColor}
-        minBlur={props.animate ? 14 : 10}
-        maxBlur={props.animate ? 32 : 18}
-        period={1800}
-      >
-        {doll}
-      </GlowPulse>
-    );
   return (
-    <div
-      className={props.glowColor === undefined ? props.className : `${css.glowHost} ${props.className ?? ''}`}
-      data-testid={props.testId}
-      data-paper-doll
-    >
-      {glowing}
+    <div className={props.className} data-testid={props.testId} data-paper-doll>
+      {props.glowColor === undefined ? (
+        doll
+      ) : (
+        <DollGlow color={props.glowColor} animate={props.animate}>
+          {doll}
+        </DollGlow>
+      )}
     </div>
   );
 }

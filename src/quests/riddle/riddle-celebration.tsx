@@ -5,11 +5,9 @@
  */
 import { analyticsServiceProvider } from '../../core/providers/service-registry';
 import type { ProviderContainer } from '../../core/providers';
-import { AppButton } from '../../core/widgets/app-button';
-import { showAppDialog } from '../../core/widgets/app-dialog';
-import { showLevelUpCelebration } from '../../character/progression/level-up-celebration';
 import type { QuestInformation } from '../../models/quest-records';
 import { applyCompletionCounters } from '../completion/apply-completion-counters';
+import { playClosingMoments } from '../completion/closing-moments';
 import { logQuestCompleted } from '../completion/log-quest-completed';
 import type { DroppedItem, QuestCompletionResult } from '../quest-completion-result';
 import { recordsXp, riddleText } from './riddle-texts';
@@ -37,33 +35,18 @@ export async function celebrateRiddle(
   const { container } = host;
   logQuestCompleted(container.read(analyticsServiceProvider), 'RIDDLE', completion);
   applyCompletionCounters((p) => container.read(p), completion, { verifySubmission: false });
-  if (!mounted()) return;
-  const item = completion.droppedItem;
-  if (item !== undefined) {
-    await host.showChestMoment(container, { channel: 'riddle', item });
-    if (!mounted()) return;
-  }
-  if (completion.leveledUp) {
-    await showLevelUpCelebration(
-      { container, mounted },
-      completion.newLevel ?? null,
-      completion.newRank ?? null,
-    );
-  }
-  if (!mounted()) return;
-  const xp = completion.xpAwarded ?? host.quest?.experience ?? 0;
-  const romanian = host.romanian();
-  await showAppDialog<void>(container, {
-    title: riddleText('wellAnswered', romanian),
-    content: <p data-testid="riddle-yields">{recordsXp(xp, romanian)}</p>,
-    actions: (close) => [
-      <AppButton
-        key="onward"
-        label={riddleText('onward', romanian)}
-        variant="primary"
-        onPressed={() => close()}
-        testId={RIDDLE_ONWARD_TEST_ID}
-      />,
-    ],
+  await playClosingMoments({
+    container,
+    completion,
+    mounted,
+    showChest: (item) => host.showChestMoment(container, { channel: 'riddle', item }),
+    questXp: host.quest?.experience,
+    romanian: host.romanian,
+    dialog: (xp, romanian) => ({
+      title: riddleText('wellAnswered', romanian),
+      content: <p data-testid="riddle-yields">{recordsXp(xp, romanian)}</p>,
+      onwardLabel: riddleText('onward', romanian),
+      onwardTestId: RIDDLE_ONWARD_TEST_ID,
+    }),
   });
 }

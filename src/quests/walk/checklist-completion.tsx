@@ -7,14 +7,12 @@
 import type { ProviderContainer } from '../../core/providers';
 import { analyticsServiceProvider } from '../../core/providers/service-registry';
 import { Logger } from '../../core/telemetry/logger';
-import { AppButton } from '../../core/widgets/app-button';
-import { showAppDialog } from '../../core/widgets/app-dialog';
 import { characterInfoProvider } from '../../character/character-info-provider';
-import { showLevelUpCelebration } from '../../character/progression/level-up-celebration';
 import type { ChestMomentArgs } from '../../ar/chest-moment';
 import type { QuestInformation } from '../../models/quest-records';
 import { streakProvider } from '../../streaks/streak-provider';
 import { walletProvider } from '../../wallet/wallet-provider';
+import { playClosingMoments } from '../completion/closing-moments';
 import { logQuestCompleted } from '../completion/log-quest-completed';
 import { dailyQuestStatusProvider } from '../daily-quest-status-provider';
 import { inProgressQuestsPagerProvider } from '../quest-pager-providers';
@@ -53,33 +51,18 @@ export async function celebrateChecklist(
   background('Character', container.read(characterInfoProvider.notifier).refresh());
   background('Streak', container.read(streakProvider.notifier).refresh());
   background('Wallet', container.read(walletProvider.notifier).refresh());
-  if (!mounted()) return;
-  const item = completion.droppedItem;
-  if (item !== undefined) {
-    await host.showChestMoment(container, { channel: 'checklist', item });
-    if (!mounted()) return;
-  }
-  if (completion.leveledUp) {
-    await showLevelUpCelebration(
-      { container, mounted },
-      completion.newLevel ?? null,
-      completion.newRank ?? null,
-    );
-  }
-  if (!mounted()) return;
-  const xp = completion.xpAwarded ?? host.quest?.experience ?? 0;
-  const romanian = host.romanian();
-  await showAppDialog<void>(container, {
-    title: checklistText('missionComplete', romanian),
-    content: <p data-testid="checklist-records">{missionRecordsLine(host.mixed, xp, romanian)}</p>,
-    actions: (close) => [
-      <AppButton
-        key="onward"
-        label={checklistText('onward', romanian)}
-        variant="primary"
-        onPressed={() => close()}
-        testId={CHECKLIST_ONWARD_TEST_ID}
-      />,
-    ],
+  await playClosingMoments({
+    container,
+    completion,
+    mounted,
+    showChest: (item) => host.showChestMoment(container, { channel: 'checklist', item }),
+    questXp: host.quest?.experience,
+    romanian: host.romanian,
+    dialog: (xp, romanian) => ({
+      title: checklistText('missionComplete', romanian),
+      content: <p data-testid="checklist-records">{missionRecordsLine(host.mixed, xp, romanian)}</p>,
+      onwardLabel: checklistText('onward', romanian),
+      onwardTestId: CHECKLIST_ONWARD_TEST_ID,
+    }),
   });
 }
