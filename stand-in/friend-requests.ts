@@ -3,7 +3,7 @@
  * waits in the asked player's list until they answer it; an accept makes the two companions of
  * each other. Requests live beside the players, so a world reset forgets them with the players.
  */
-import { companionPlayer, companionsOf, setCompanions, type CompanionSeed } from './friends.ts';
+import { companionPlayer, companionsOf, lookOf, setCompanions, type CompanionSeed } from './friends.ts';
 import { HttpError } from './http-error.ts';
 import type { PlayerState, PlayerWorld } from './state.ts';
 import type { JsonObject } from './validation.ts';
@@ -32,11 +32,7 @@ function characterRow(player: PlayerState, key: 'userId' | 'userUid'): JsonObjec
   const row: JsonObject = { [key]: player.uid, name, level: text(character.level) ?? '1' };
   const discriminator = whole(character.discriminator);
   if (discriminator !== undefined) row.discriminator = discriminator;
-  for (const field of ['appearance', 'wornLayers', 'faction'] as const) {
-    const value = character[field];
-    if (value !== undefined && value !== null) row[field] = value;
-  }
-  return row;
+  return { ...row, ...lookOf(character) };
 }
 
 function seedOf(player: PlayerState): CompanionSeed {

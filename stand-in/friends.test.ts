@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Character } from '../src/models/character-records.ts';
 import { ITEM_IDS } from './catalog/items.ts';
+import { fixture } from './fixtures.ts';
 import { RELIC_IDS } from './scenarios/with-character-rewards.ts';
 import { appTokenFor, call } from './test-client.ts';
 import { standInForFile } from './test-stand-in.ts';
@@ -25,14 +27,52 @@ beforeEach(async () => {
 
 const controlFriends = (body: unknown) => call(api, '/__control/player/friends', { method: 'POST', body });
 
+/** The look of the with-character player, which every companion not yet met is made with. */
+async function pledgedLook(): Promise<Record<string, unknown>> {
+  const mine = (await call(api, '/getCharacterInfo', { token })).json() as Record<string, unknown>;
+  return { appearance: mine.appearance, wornLayers: mine.wornLayers, faction: mine.faction };
+}
+
+const UNMET_PAL = { uid: 'pal-unmet', name: 'Quillon' };
+
 describe('"/getFriends"', () => {
   it("lists the two fellow pathfinders every player starts with, in the backend's wire form", async () => {
     const reply = await call(api, '/getFriends', { token });
     expect(reply.status).toBe(200);
+    // Each is drawn with the look of the pledged character they are made with.
+    const look = await pledgedLook();
+    expect(Object.keys(look)).toEqual(['appearance', 'wornLayers', 'faction']);
     expect(reply.json()).toEqual([
-      { userId: 'companion-brannoc', name: 'Brannoc', level: '7', discriminator: 42 },
-      { userId: 'companion-ysolde', name: 'Ysolde', level: '4', discriminator: 1337 },
+      { userId: 'companion-brannoc', name: 'Brannoc', level: '7', discriminator: 42, ...look },
+      { userId: 'companion-ysolde', name: 'Ysolde', level: '4', discriminator: 1337, ...look },
     ]);
+  });
+
+  it('sends the look a companion saved, which the app reads, without making anyone a player by listing', async () => {
+    await controlFriends({ uid: 'player-1', friends: [{ uid: 'player-2', name: 'Mira' }, UNMET_PAL] });
+    const otherToken = await appTokenFor(api, 'player-2');
+    // Another skin and hair colour than the default doll's, so a row drawn with it shows.
+    const saved = { ...fixture('appearance/appearance.human.json'), skin: 's1', hairColor: 'c4' };
+    const save = await call(api, '/saveAppearance', {
+      token: otherToken,
+      body: { appearance: saved, displayName: null },
+    });
+    expect(save.status).toBe(200);
+
+    const [mira, pal] = (await call(api, '/getFriends', { token })).json() as Record<string, unknown>[];
+    const { wornLayers, faction } = await pledgedLook();
+    expect(mira).toEqual({
+      userId: 'player-2',
+      name: 'Mira',
+      level: expect.any(String),
+      appearance: saved,
+      wornLayers,
+      faction,
+    });
+    expect(Character.fromJson(mira).appearance?.toJson()).toMatchObject({ skin: 's1', hairColor: 'c4' });
+    expect(pal).toMatchObject(await pledgedLook());
+    // The companion not yet met is drawn as they will be made, but is no player the search finds.
+    expect((await call(api, `/searchFriends?query=${UNMET_PAL.name}`, { token })).json()).toEqual([]);
   });
 
   it('follows the list the control endpoint sets, an empty one and one without a discriminator included', async () => {
@@ -40,7 +80,7 @@ describe('"/getFriends"', () => {
     expect((await call(api, '/getFriends', { token })).json()).toEqual([]);
     await controlFriends({ uid: 'player-1', friends: [{ uid: 'pal', name: 'Pal' }] });
     expect((await call(api, '/getFriends', { token })).json()).toEqual([
-      { userId: 'pal', name: 'Pal', level: '1' },
+      { userId: 'pal', name: 'Pal', level: '1', ...(await pledgedLook()) },
     ]);
     // Another player keeps the default list.
     const other = await appTokenFor(api, 'player-2');

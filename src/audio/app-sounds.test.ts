@@ -53,34 +53,21 @@ describe('AppSounds', () => {
   });
 
   it('preloads the twelve main cues in table order', () => {
-    const {
-      tap,
-      navSwitch,
-      questWin,
-      levelUp,
-      fail,
-      seal,
-      welcome,
-      shutter,
-      confirm,
-      streak,
-      coin,
-      rareDrop,
-    } = AppSounds;
-    expect(preloadCueList).toEqual([
-      tap,
-      navSwitch,
-      questWin,
-      levelUp,
-      fail,
-      seal,
-      welcome,
-      shutter,
-      confirm,
-      streak,
-      coin,
-      rareDrop,
-    ]);
+    const main = [
+      'tap',
+      'navSwitch',
+      'questWin',
+      'levelUp',
+      'fail',
+      'seal',
+      'welcome',
+      'shutter',
+      'confirm',
+      'streak',
+      'coin',
+      'rareDrop',
+    ] as const;
+    expect(preloadCueList).toEqual(main.map((name) => AppSounds[name]));
   });
 
   it('lists the eighteen menu tracks in track order', () => {

@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import type { StandInEnv, StandInServices } from '../context.ts';
-import { companionWire, companionsOf, setCompanions, type CompanionSeed } from '../friends.ts';
+import { companionRows, setCompanions, type CompanionSeed } from '../friends.ts';
 import { answerRequest, otherPlayer, pendingRows, searchRows, sendRequest } from '../friend-requests.ts';
 import { HttpError } from '../http-error.ts';
 import { isJsonObject } from '../validation.ts';
@@ -18,7 +18,7 @@ export function friendsRoutes(services: StandInServices) {
   const routes = new Hono<StandInEnv>();
   const world = () => services.state.world;
   const me = (uid: string) => services.state.player(uid);
-  routes.get('/getFriends', (c) => wireJson(c, companionsOf(me(c.get('uid'))).map(companionWire)));
+  routes.get('/getFriends', (c) => wireJson(c, companionRows(world(), me(c.get('uid')))));
   routes.get('/getPendingFriendRequests', (c) => wireJson(c, pendingRows(world(), me(c.get('uid')))));
   routes.get('/searchFriends', (c) => {
     const query = c.req.query('query');
@@ -78,7 +78,7 @@ export function friendsControlRoutes(services: StandInServices) {
     const companions = body.friends.map(companionSeed);
     const player = services.state.player(uid);
     setCompanions(player, companions);
-    return wireJson(c, companions.map(companionWire));
+    return wireJson(c, companionRows(services.state.world, player));
   });
 
   // {"uid", "fromUid", "fromName"?}: another player of the world asks `uid` to join their party.
@@ -100,7 +100,7 @@ export function friendsControlRoutes(services: StandInServices) {
     const player = services.state.world.get(requiredUid(body, 'uid'));
     if (!player) throw new HttpError(404, 'No such player in the world.');
     answerRequest(services.state.world, player, requiredUid(body, 'toUid'), body.accept);
-    return wireJson(c, { uid: player.uid, friends: companionsOf(player).map(companionWire) });
+    return wireJson(c, { uid: player.uid, friends: companionRows(services.state.world, player) });
   });
   return routes;
 }

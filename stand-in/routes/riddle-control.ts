@@ -5,8 +5,9 @@ import { catalogueQuest } from '../catalog/quests.ts';
 import { riddleOf } from '../catalog/riddles.ts';
 import { takenQuest } from '../quest-log.ts';
 import { riddleHold } from '../riddles.ts';
-import { isJsonObject, optionalFlag, optionalInteger } from '../validation.ts';
+import { optionalFlag, optionalInteger } from '../validation.ts';
 import { wireId, wireJson, wireJsonBody } from '../wire-json.ts';
+import { questControlBody } from './quest-control-body.ts';
 
 /**
  * Under "/__control/player": steers one player's riddles. {"uid", "waitSeconds"?, "clearWaits"?,
@@ -18,18 +19,7 @@ export function riddleControlRoutes(services: StandInServices) {
 
   routes.post('/riddle', async (c) => {
     const body = await wireJsonBody(c);
-    const uid = body.uid;
-    if (typeof uid !== 'string' || uid.trim() === '') {
-      throw new HttpError(400, '"uid" is required and must be a non-empty text.');
-    }
-    const take = body.take === undefined || body.take === null ? undefined : wireId(body.take);
-    if (body.take !== undefined && body.take !== null && take === undefined) {
-      throw new HttpError(400, '"take" must be a quest id.');
-    }
-    const completion = body.completion;
-    if (completion !== undefined && !isJsonObject(completion)) {
-      throw new HttpError(400, '"completion" must be an object.');
-    }
+    const { uid, take, completion } = questControlBody(body);
     const waitSeconds = optionalInteger(body, 'waitSeconds', 0, 86_400);
     const player = services.state.player(uid);
     const hold = riddleHold(player);

@@ -3,9 +3,10 @@ import type { StandInEnv, StandInServices } from '../context.ts';
 import { HttpError } from '../http-error.ts';
 import { catalogueQuest } from '../catalog/quests.ts';
 import { takenQuest } from '../quest-log.ts';
-import { isJsonObject, optionalInteger } from '../validation.ts';
+import { optionalInteger } from '../validation.ts';
 import { isWalkCategory, walkHold } from '../walk-completions.ts';
 import { wireId, wireJson, wireJsonBody } from '../wire-json.ts';
+import { questControlBody } from './quest-control-body.ts';
 
 /**
  * Under "/__control/player": steers one player's walks. {"uid", "take"?, "expiresInSeconds"?,
@@ -18,18 +19,7 @@ export function walkControlRoutes(services: StandInServices) {
 
   routes.post('/walk', async (c) => {
     const body = await wireJsonBody(c);
-    const uid = body.uid;
-    if (typeof uid !== 'string' || uid.trim() === '') {
-      throw new HttpError(400, '"uid" is required and must be a non-empty text.');
-    }
-    const take = body.take === undefined || body.take === null ? undefined : wireId(body.take);
-    if (body.take !== undefined && body.take !== null && take === undefined) {
-      throw new HttpError(400, '"take" must be a quest id.');
-    }
-    const completion = body.completion;
-    if (completion !== undefined && !isJsonObject(completion)) {
-      throw new HttpError(400, '"completion" must be an object.');
-    }
+    const { uid, take, completion } = questControlBody(body);
     const expiresIn = optionalInteger(body, 'expiresInSeconds', -86_400, 86_400);
     const player = services.state.player(uid);
     const log = player.quests.inProgress;

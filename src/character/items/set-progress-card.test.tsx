@@ -21,6 +21,24 @@ function card(count: number, language: 'en' | 'ro') {
   };
 }
 
+/** The card of a whole set, in each language. */
+const complete = {
+  en: {
+    count: '5 / 5',
+    active: 'Active: +7% XP & Copper',
+    next: 'Set complete — every bonus is active.',
+    filled: 5,
+    glows: true,
+  },
+  ro: {
+    count: '5 / 5',
+    active: 'Activ: +7% XP și Aramă',
+    next: 'Set întreg — toate binefacerile sunt treze.',
+    filled: 5,
+    glows: true,
+  },
+} as const;
+
 describe('SetProgressCard', () => {
   it.each([
     [0, 'en', { count: '0 / 5', active: null, next: 'Equip 2 more for +3% Copper', filled: 0, glows: false }],
@@ -51,50 +69,10 @@ describe('SetProgressCard', () => {
         glows: true,
       },
     ],
-    [
-      5,
-      'en',
-      {
-        count: '5 / 5',
-        active: 'Active: +7% XP & Copper',
-        next: 'Set complete — every bonus is active.',
-        filled: 5,
-        glows: true,
-      },
-    ],
-    [
-      5,
-      'ro',
-      {
-        count: '5 / 5',
-        active: 'Activ: +7% XP și Aramă',
-        next: 'Set întreg — toate binefacerile sunt treze.',
-        filled: 5,
-        glows: true,
-      },
-    ],
-    [
-      7,
-      'en',
-      {
-        count: '5 / 5',
-        active: 'Active: +7% XP & Copper',
-        next: 'Set complete — every bonus is active.',
-        filled: 5,
-        glows: true,
-      },
-    ],
-    [
-      7,
-      'ro',
-      {
-        count: '5 / 5',
-        active: 'Activ: +7% XP și Aramă',
-        next: 'Set întreg — toate binefacerile sunt treze.',
-        filled: 5,
-        glows: true,
-      },
-    ],
+    // Pieces beyond the set's size count as the whole set.
+    ...([5, 7] as const).flatMap((count) =>
+      (['en', 'ro'] as const).map((language) => [count, language, complete[language]] as const),
+    ),
   ] as const)('with %i pieces in %s', (count, language, expected) => {
     expect(card(count, language)).toEqual(expected);
   });

@@ -4,9 +4,9 @@
  * timers, swallows the back button while a mission shows and hands out the reward.
  */
 import type { Router } from '../../core/navigation';
+import { navigatorProvider } from '../../core/navigation/navigator-provider';
 import type { ProviderContainer } from '../../core/providers/container';
 import { firebaseAuthProvider } from '../../core/providers/service-registry';
-import { routerProvider } from '../../core/routing/router-provider';
 import { backButtonSourceProvider } from '../../platform/lifecycle/lifecycle-provider';
 import type { MysteryBox } from '../../models/achievement-records';
 import { riteProvider } from './rite-controller';
@@ -40,6 +40,8 @@ type Timer = ReturnType<typeof setTimeout>;
 
 export class RiteGateEngine {
   private router: Router | undefined;
+  private attached = false;
+  private unfollow: (() => void) | undefined;
   location = '';
   shownMission: RiteMission | undefined;
   hole: RiteRect | undefined;
@@ -75,14 +77,29 @@ export class RiteGateEngine {
     return this.container.read(riteProvider);
   }
 
-  /** After the gate's first frame: starts following the router. */
+  /**
+   * After the gate's first frame: starts following the router on screen, the one the app's
+   * pages navigate with, and whichever takes its place later.
+   */
   attach(): void {
-    if (!this.alive || this.router) return;
-    const router = this.container.read(routerProvider);
-    this.router = router;
-    this.unsubscribers.push(router.addListener(() => this.onRouterChanged()));
+    if (!this.alive || this.attached) return;
+    this.attached = true;
+    this.follow(this.container.read(navigatorProvider));
     this.location = this.readLocation();
     this.syncArm();
+    this.unsubscribers.push(
+      this.container.listen(navigatorProvider, (_previous, router) => {
+        this.follow(router);
+        this.onRouterChanged();
+      }),
+      () => this.unfollow?.(),
+    );
+  }
+
+  private follow(router: Router | null): void {
+    this.unfollow?.();
+    this.router = router ?? undefined;
+    this.unfollow = router?.addListener(() => this.onRouterChanged());
   }
 
   dispose(): void {
@@ -143,7 +160,8 @@ export class RiteGateEngine {
   }
 
   private onRouterChanged(): void {
-    if (!this.alive || !this.router) return;
+    if (!this.alive) return;
+    // With no router on screen no page is, so no mission shows.
     const location = this.readLocation();
     if (location === this.location) return;
     this.location = location;

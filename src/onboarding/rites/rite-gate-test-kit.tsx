@@ -4,7 +4,6 @@ import { useEffect, useState } from 'react';
 import { vi } from 'vitest';
 import { AppNavigator, Router, type RouteTableEntry } from '../../core/navigation';
 import { ProviderScope } from '../../core/providers';
-import { routerProvider } from '../../core/routing/router-provider';
 import { AppOverlayHost } from '../../core/widgets/app-overlay-host';
 import { AppLocalizationsScope } from '../../gen_l10n/localizations-context';
 import { backButtonSourceProvider } from '../../platform/lifecycle/lifecycle-provider';
@@ -14,6 +13,7 @@ import { FirstLightGate } from '../first-light/first-light-gate';
 import { riteAnchor } from './rite-anchor';
 import { RiteAnchors } from './rite-anchor-keys';
 import { riteProvider } from './rite-controller';
+import { RiteDeed } from './rite-missions';
 import { RiteGate } from './rite-gate';
 import { ritePrefsProvider } from './rite-prefs';
 
@@ -93,7 +93,8 @@ export async function renderGate(
     transitions: false,
   });
   const kit = onboardingKit({
-    overrides: [routerProvider.overrideWithValue(router), backButtonSourceProvider.overrideWithValue(back)],
+    // The gate finds the router as the pages do: the one AppNavigator puts on screen.
+    overrides: [backButtonSourceProvider.overrideWithValue(back)],
     language: options.language,
   });
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
@@ -132,5 +133,15 @@ export async function renderGate(
     });
     await advance(50);
   };
-  return { ...view, ...kit, router, back, controller, advance, startFirstTour, scrolled };
+  /** Plays the first two missions through and opens the quest log, where the third one shows. */
+  const reachQuestLog = async () => {
+    await act(async () => {
+      controller.onLocation('/quest-giver');
+      controller.recordDeed(RiteDeed.questAccepted);
+      controller.onLocation('/quest-log');
+      router.goBranch(1);
+    });
+    await advance(50);
+  };
+  return { ...view, ...kit, router, back, controller, advance, startFirstTour, reachQuestLog, scrolled };
 }

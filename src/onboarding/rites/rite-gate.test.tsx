@@ -2,9 +2,11 @@ import { act, screen } from '@testing-library/react';
 import { tap } from '../../core/widgets/test-kit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showMysteryBoxOpening } from '../../character/items/mystery-box-opening';
+import { Router } from '../../core/navigation';
+import { navigatorProvider } from '../../core/navigation/navigator-provider';
 import { RITE_BOX } from '../onboarding-test-kit';
 import { riteProvider } from './rite-controller';
-import { kRiteChapterCount, RiteDeed } from './rite-missions';
+import { kRiteChapterCount } from './rite-missions';
 import { renderGate } from './rite-gate-test-kit';
 
 vi.mock('../../character/items/mystery-box-opening', () => ({
@@ -49,6 +51,29 @@ describe('RiteGate', () => {
     expect(screen.getByText('Rite 2 of 4')).toBeTruthy();
   });
 
+  it('follows the router put on screen in place of the first, and no longer the first', async () => {
+    const gate = await renderGate();
+    await gate.startFirstTour();
+    const other = new Router({
+      routes: ['/home', '/settings', '/quest-giver'].map((path) => ({ path, builder: () => <p>{path}</p> })),
+      initialLocation: '/settings',
+      transitions: false,
+    });
+    await act(async () => void gate.container.read(navigatorProvider.notifier).attach(other));
+    await gate.advance(50);
+    expect(overlay()).toBeNull();
+    // The first router reaching the mission's goal no longer counts.
+    await act(async () => void gate.router.push('/quest-giver'));
+    await gate.advance(50);
+    expect(gate.container.read(riteProvider)?.current?.id).toBe('seek-giver');
+    await act(async () => void other.go('/home'));
+    await gate.advance(50);
+    expect(shownMission()).toBe('seek-giver');
+    await act(async () => void other.push('/quest-giver'));
+    await gate.advance(50);
+    expect(gate.container.read(riteProvider)?.current?.id).toBe('accept-quest');
+  });
+
   it('swallows the back button while a mission shows, and lets it through otherwise', async () => {
     const gate = await renderGate();
     await gate.startFirstTour();
@@ -66,13 +91,7 @@ describe('RiteGate', () => {
   it('skips a mission whose anchor never shows after 6 seconds', async () => {
     const gate = await renderGate();
     await gate.startFirstTour();
-    await act(async () => {
-      gate.controller.onLocation('/quest-giver');
-      gate.controller.recordDeed(RiteDeed.questAccepted);
-      gate.controller.onLocation('/quest-log');
-    });
-    gate.router.goBranch(1);
-    await gate.advance(50);
+    await gate.reachQuestLog();
     expect(shownMission()).toBe('read-quest');
     await gate.advance(5_800);
     expect(shownMission()).toBe('read-quest');
@@ -86,13 +105,7 @@ describe('RiteGate', () => {
   it('brings a control drawn only after its page loaded into view once it appears', async () => {
     const gate = await renderGate({ firstCardAfterMs: 400 });
     await gate.startFirstTour();
-    await act(async () => {
-      gate.controller.onLocation('/quest-giver');
-      gate.controller.recordDeed(RiteDeed.questAccepted);
-      gate.controller.onLocation('/quest-log');
-    });
-    gate.router.goBranch(1);
-    await gate.advance(50);
+    await gate.reachQuestLog();
     expect(shownMission()).toBe('read-quest');
     expect(gate.scrolled).not.toContain('first-card');
     // The log loads (drawn as the step ends), then the gate's next measures find the card.
