@@ -25,7 +25,9 @@ function strip() {
   return { update: (props: Partial<OptionStripProps>) => rerender(view({ ...base, ...props })) };
 }
 
-const paths = () => [...document.querySelectorAll('canvas[data-path]')].map((c) => c.getAttribute('data-path'));
+const paths = () =>
+  [...document.querySelectorAll('canvas[data-path]')].map((c) => c.getAttribute('data-path'));
+const rings = () => [...document.querySelectorAll<HTMLElement>('[data-ring]')].map((el) => el.style.opacity);
 const checked = () => screen.getAllByRole('radio').map((r) => r.getAttribute('aria-checked'));
 
 describe('an option strip drawn again', () => {
@@ -42,5 +44,21 @@ describe('an option strip drawn again', () => {
     ]);
     update({ selected: 'Basic.Mohawk', underlay: ['assets/character/layers2/head/human/Basic.Round.png'] });
     expect(paths()).toHaveLength(4);
+  });
+});
+
+describe('the chosen tile', () => {
+  it('wears the ring, which moves by fading, never by resizing a tile', () => {
+    const { update } = strip();
+    const tiles = () => [
+      ...document.querySelectorAll<HTMLElement>('[role="radio"] div[style*="width: 64px"]'),
+    ];
+    const borders = () => tiles().map((t) => t.style.border);
+    expect(rings()).toEqual(['1', '0']);
+    const outlines = borders();
+    update({ selected: 'Basic.Mohawk' });
+    expect(rings()).toEqual(['0', '1']);
+    expect(borders()).toEqual(outlines);
+    expect(outlines).toHaveLength(2);
   });
 });

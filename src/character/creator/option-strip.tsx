@@ -89,6 +89,30 @@ interface TileProps {
   readonly children: ReactNode;
 }
 
+/**
+ * The amber ring and glow of the chosen tile, over its outline. It fades rather than the
+ * tile's own border changing: an opacity fade runs where the page is composited, while a
+ * border that grows would lay out and repaint the tile in every frame of the change.
+ */
+function SelectionRing({ shown, fade }: { shown: boolean; fade: boolean }): ReactNode {
+  return (
+    <div
+      aria-hidden
+      data-ring
+      style={{
+        position: 'absolute',
+        inset: 0,
+        borderRadius: 16,
+        border: `3px solid ${AppColors.amber}`,
+        boxShadow: `0 0 10px ${AppColors.amber}73`,
+        pointerEvents: 'none',
+        opacity: shown ? 1 : 0,
+        transition: fade ? 'opacity 150ms ease' : 'none',
+      }}
+    />
+  );
+}
+
 function Tile({ testId, label, selected, onTap, children }: TileProps): ReactNode {
   const reduced = useReducedMotion();
   const [ref, seen] = useSeen<HTMLDivElement>();
@@ -110,14 +134,13 @@ function Tile({ testId, label, selected, onTap, children }: TileProps): ReactNod
             boxSizing: 'border-box',
             borderRadius: 16,
             background: AppColors.surfaceRaised,
-            border: selected ? `3px solid ${AppColors.amber}` : `1.5px solid ${AppColors.outline}`,
-            boxShadow: selected ? `0 0 10px ${AppColors.amber}73` : 'none',
-            transition: reduced ? 'none' : 'border 150ms ease, box-shadow 150ms ease',
+            border: `1.5px solid ${AppColors.outline}`,
           }}
         >
           <div style={{ position: 'absolute', inset: 0, borderRadius: 14, overflow: 'hidden' }}>
             {seen && children}
           </div>
+          <SelectionRing shown={selected} fade={!reduced} />
         </div>
       </AppPressable>
     </div>

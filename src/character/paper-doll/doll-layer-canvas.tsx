@@ -27,7 +27,8 @@ let styleFilters: boolean | undefined;
  * colour costs no decode and no redraw of the layers it touches.
  */
 function coloursByStyle(): boolean {
-  styleFilters ??= typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('filter', 'url(#a)');
+  styleFilters ??=
+    typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('filter', 'url(#a)');
   return styleFilters;
 }
 
@@ -122,7 +123,14 @@ export function DollLayerCanvas({
                 height: pct(region.bottom - region.top),
                 ...filter,
               }
-            : { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', ...filter }
+            : {
+                position: 'absolute',
+                inset: 0,
+                width: '100%',
+                height: '100%',
+                objectFit: 'contain',
+                ...filter,
+              }
       }
     />
   );

@@ -64,7 +64,8 @@ function readable(url: string): boolean {
 /** The size a PNG's header states (every layer is one), or null for anything else. */
 export async function pngSize(blob: Blob): Promise<{ natW: number; natH: number } | null> {
   const head = new DataView(await blob.slice(0, 24).arrayBuffer());
-  const isPng = head.byteLength === 24 && head.getUint32(0) === 0x89504e47 && head.getUint32(12) === 0x49484452;
+  const isPng =
+    head.byteLength === 24 && head.getUint32(0) === 0x89504e47 && head.getUint32(12) === 0x49484452;
   return isPng ? { natW: head.getUint32(16), natH: head.getUint32(20) } : null;
 }
 
@@ -76,6 +77,61 @@ async function decodedSize(blob: Blob): Promise<{ natW: number; natH: number }> 
   return size;
 }
 
+/** The fetched bytes of the app's own pictures: every size, crop and colour of a layer starts from them. */
+const BYTE_BUDGET = 12_000_000;
+
+interface Fetched {
+  readonly blob: Blob;
+  readonly natW: number;
+  readonly natH: number;
+}
+
+const fetched = new Map<string, Promise<Fetched>>();
+const fetchedBytes = new Map<string, number>();
+let bytesHeld = 0;
+
+async function fetchPicture(url: string): Promise<Fetched> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`Layer image ${url} answered ${response.status}`);
+  const blob = await response.blob();
+  const size = (await pngSize(blob)) ?? (await decodedSize(blob));
+  return { blob, ...size };
+}
+
+/**
+ * The bytes at `url`, fetched once while they are held: a creator screen asks for one layer
+ * at the preview's width, at a tile's crop and in every tint, and a fetch costs the page's
+ * thread a few milliseconds each time even when the file comes from the browser's cache.
+ * Held by bytes, oldest first out; a failed fetch is not held.
+ */
+function fetchedPicture(url: string): Promise<Fetched> {
+  const hit = fetched.get(url);
+  if (hit) {
+    fetched.delete(url);
+    fetched.set(url, hit);
+    return hit;
+  }
+  const pending = fetchPicture(url);
+  fetched.set(url, pending);
+  pending.then(
+    ({ blob }) => {
+      if (fetched.get(url) !== pending) return;
+      fetchedBytes.set(url, blob.size);
+      bytesHeld += blob.size;
+      for (const [oldest] of fetched) {
+        if (bytesHeld <= BYTE_BUDGET || oldest === url) break;
+        fetched.delete(oldest);
+        bytesHeld -= fetchedBytes.get(oldest) ?? 0;
+        fetchedBytes.delete(oldest);
+      }
+    },
+    () => {
+      if (fetched.get(url) === pending) fetched.delete(url);
+    },
+  );
+  return pending;
+}
+
 /**
  * The picture at `url` as something `createImageBitmap` takes, with its size. The app's
  * own files are fetched as bytes: a bitmap made from bytes is decoded away from the page's
@@ -84,11 +140,8 @@ async function decodedSize(blob: Blob): Promise<{ natW: number; natH: number }> 
  */
 async function source(url: string): Promise<{ from: ImageBitmapSource; natW: number; natH: number }> {
   if (readable(url)) {
-    const response = await fetch(url);
-    if (!response.ok) throw new Error(`Layer image ${url} answered ${response.status}`);
-    const blob = await response.blob();
-    const size = (await pngSize(blob)) ?? (await decodedSize(blob));
-    return { from: blob, ...size };
+    const { blob, natW, natH } = await fetchedPicture(url);
+    return { from: blob, natW, natH };
   }
   const img = new Image();
   img.decoding = 'async';

@@ -5,6 +5,7 @@ import { GlowPulse } from './glow-pulse';
 import { ShineSweep, Shimmer } from './shine-sweep';
 import { Gap, StaggeredEntrance } from './staggered-entrance';
 import { EmberBurst } from './ember-burst';
+import { useReducedMotion } from './motion-settings';
 import { renderKit } from './test-kit';
 
 beforeEach(() => {
@@ -211,6 +212,10 @@ describe('EmberBurst', () => {
   });
 });
 
+function ReducedMotionShown() {
+  return <span data-testid="reduced">{String(useReducedMotion())}</span>;
+}
+
 describe('reduced motion', () => {
   it('follows the system setting as well as the app switch', () => {
     const listeners = new Set<() => void>();
@@ -225,6 +230,14 @@ describe('reduced motion', () => {
       renderKit(<CountUpText value={42} testId="n" />);
       expect(screen.getByTestId('n').textContent).toBe('42');
       expect(matchMedia).toHaveBeenCalledWith('(prefers-reduced-motion: reduce)');
+      // The query is made once however often motion is asked about; the system turning
+      // reduced motion off reaches widgets through its change event.
+      renderKit(<ReducedMotionShown />);
+      expect(screen.getByTestId('reduced').textContent).toBe('true');
+      expect(matchMedia).toHaveBeenCalledTimes(1);
+      mq.matches = false;
+      act(() => listeners.forEach((l) => l()));
+      expect(screen.getByTestId('reduced').textContent).toBe('false');
     } finally {
       vi.unstubAllGlobals();
     }

@@ -21,10 +21,17 @@ export const reduceMotionProvider = stateNotifierProvider<ReduceMotionNotifier, 
 
 const QUERY = '(prefers-reduced-motion: reduce)';
 
+let held: { of: Window['matchMedia']; list: MediaQueryList } | undefined;
+
+/**
+ * The system's reduced-motion query, made once: every animated widget reads it on every
+ * render, and a new query list costs a style lookup each time. Made again only when the
+ * window's `matchMedia` is another function (tests swap it).
+ */
 function mediaQuery(): MediaQueryList | undefined {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
-    ? window.matchMedia(QUERY)
-    : undefined;
+  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return undefined;
+  if (held?.of !== window.matchMedia) held = { of: window.matchMedia, list: window.matchMedia(QUERY) };
+  return held.list;
 }
 
 function subscribe(onChange: () => void): () => void {
