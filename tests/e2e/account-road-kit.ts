@@ -1,11 +1,16 @@
 /**
  * What the sign-in roads share: players made at the Auth emulator, steered at the stand-in,
- * and the app's pages found by the texts a player reads, in either language.
+ * the app's pages found by the texts a player reads, in either language, and the opening most
+ * roads take: a fresh player signed in with the form and arrived home.
  */
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
-import type { Locator, Page } from 'playwright-core';
+import type { TestContext } from 'node:test';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { loadSettings } from '../../config/settings.ts';
+import { openApp, type OpenedApp, type OpenOptions } from './support/app.ts';
+import { dismissFirstLight } from './page-kit.ts';
+import { until } from './shell-road-kit.ts';
 
 const settings = loadSettings();
 
@@ -61,12 +66,31 @@ export async function accountOf(email: string): Promise<{ uid: string; providers
 
 /** Puts one player (by uid) into a scenario's starting state at the stand-in. */
 export async function steerPlayer(uid: string, state: string): Promise<void> {
-  const reply = await fetch(`${settings.apiBaseUrl}/__control/player`, {
+  await steerStandIn('/player', { uid, state });
+}
+
+/** Posts a steer to the stand-in's control endpoint at `path`; gives its answer, if it sends one. */
+export async function steerStandIn(path: string, body: Record<string, unknown>): Promise<unknown> {
+  const reply = await fetch(`${settings.apiBaseUrl}/__control${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ uid, state }),
+    body: JSON.stringify(body),
   });
-  if (!reply.ok) throw new Error(`Steering ${uid} failed: ${reply.status} ${await reply.text()}`);
+  const text = await reply.text();
+  if (!reply.ok) throw new Error(`The control ${path} failed: ${reply.status} ${text}`);
+  return text === '' ? undefined : (JSON.parse(text) as unknown);
+}
+
+/**
+ * Steers one player at the stand-in through `/__control/player/<route>` (walks, riddles, the
+ * shop, verdicts and the like); gives the stand-in's answer, if it sends one.
+ */
+export const steerAt = (route: string, uid: string, body: Record<string, unknown> = {}): Promise<unknown> =>
+  steerStandIn(`/player/${route}`, { uid, ...body });
+
+/** Lets every player of the stand-in's world forge pacts. */
+export async function openPacts(): Promise<void> {
+  await steerStandIn('/challenges', { enabled: true });
 }
 
 interface SentMail {
@@ -164,4 +188,73 @@ export async function landedOn(
   timeout = 20_000,
 ): Promise<void> {
   await page.getByTestId(SCREEN_TEST_IDS[path]).waitFor({ state: 'visible', timeout });
+}
+
+export interface SignInRoadOptions {
+  /** Starts the player's fresh address, so a failed road can be told apart in the emulator. */
+  label: string;
+  password: string;
+  language: Language;
+  /** The stand-in's starting state for the player; a pledged player with a character unless told. */
+  state?: string;
+  /** What the stand-in must hold for the player before the app first asks. */
+  prepare?: (uid: string) => Promise<void>;
+  /** How the app is opened besides its language: permissions, init scripts, motion. */
+  open?: Omit<OpenOptions, 'preferences'>;
+  /** Runs on the opened page before the player signs in: sensors, devtools sessions. */
+  beforeSignIn?: (app: OpenedApp) => Promise<void>;
+  /** Closes the app after this test however it ends, so a failed language leaves no page behind. */
+  closeWith?: Pick<TestContext, 'after'>;
+}
+
+export interface SignedInRoad {
+  email: string;
+  uid: string;
+  app: OpenedApp;
+  page: Page;
+  /** The page's uncaught errors, collected from the moment it opened. */
+  errors: string[];
+}
+
+/**
+ * A fresh e-mail and password player, steered at the stand-in, whose app opens in the road's
+ * language and signs in with the form; where sign-in leads is the road's to check.
+ */
+export async function signedInPlayer(browser: Browser, options: SignInRoadOptions): Promise<SignedInRoad> {
+  const email = freshEmail(options.label);
+  const uid = await createPasswordAccount(email, options.password);
+  await steerPlayer(uid, options.state ?? 'with-character');
+  await options.prepare?.(uid);
+  const app = await openApp(browser, { ...options.open, preferences: { pref_language: options.language } });
+  options.closeWith?.after(() => app.close());
+  const { page } = app;
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await options.beforeSignIn?.(app);
+  await signInWithPassword(page, email, options.password);
+  return { email, uid, app, page, errors };
+}
+
+export interface HomeRoadOptions extends SignInRoadOptions {
+  /** A player without a look names a hero with the creator's first look and seals it on the way. */
+  heroName?: string;
+  /** Also waits for the push hook and reads away the first-light explainers home shows. */
+  settle?: boolean;
+}
+
+/** A fresh player as `signedInPlayer` makes one, arrived on the home page. */
+export async function signedInAtHome(browser: Browser, options: HomeRoadOptions): Promise<SignedInRoad> {
+  const road = await signedInPlayer(browser, options);
+  const { page } = road;
+  if (options.heroName !== undefined) {
+    await page.getByTestId('character-creator').waitFor(VISIBLE);
+    await page.getByTestId('creator-name').fill(options.heroName);
+    await page.getByTestId('creator-save').click();
+  }
+  await landedOn(page, '/home');
+  if (options.settle) {
+    await until(async () => page.evaluate(() => typeof window.__farwendPush), 'function', 'the push hook');
+    await dismissFirstLight(page);
+  }
+  return road;
 }

@@ -3,33 +3,18 @@
  * signs in, is sent to the gate, and either passes on the day they reach the minimum age
  * (and is routed on) or is refused the day before it (and signs out from the refusal).
  */
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { openApp, screenshot, standIn } from './support/app.ts';
-import { launchChromium } from './support/chromium.ts';
-import {
-  createPasswordAccount,
-  freshEmail,
-  LANGUAGES,
-  landedOn,
-  pick,
-  signInWithPassword,
-  steerPlayer,
-  type Language,
-} from './account-road-kit.ts';
+import type { Page } from 'playwright-core';
+import { screenshot, standIn } from './support/app.ts';
+import { roadBrowser } from './support/road-browser.ts';
+import { landedOn, type Language, LANGUAGES, pick, signedInPlayer } from './account-road-kit.ts';
 
 const PASSWORD = 'gate-pass-123';
 // The stand-in's age-check-owed player must be 16.
 const MIN_AGE = 16;
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-  await standIn.reset('new-player');
-});
-after(() => browser?.close());
+const browser = roadBrowser();
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -42,13 +27,12 @@ function yearsAgo(years: number, days = 0): string {
 
 /** A fresh player who owes the check, signed in and waiting at the gate. */
 async function atTheGate(language: Language) {
-  const email = freshEmail(`gate-${language}`);
-  const uid = await createPasswordAccount(email, PASSWORD);
-  await steerPlayer(uid, 'age-check-owed');
-  const app = await openApp(browser, { preferences: { pref_language: language } });
-  const errors: string[] = [];
-  app.page.on('pageerror', (e) => errors.push(e.message));
-  await signInWithPassword(app.page, email, PASSWORD);
+  const { app, errors, uid } = await signedInPlayer(browser(), {
+    label: `gate-${language}`,
+    password: PASSWORD,
+    language,
+    state: 'age-check-owed',
+  });
   await app.page.getByTestId('age-gate-question').waitFor({ state: 'visible', timeout: 20_000 });
   return { app, errors, uid };
 }

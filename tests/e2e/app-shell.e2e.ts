@@ -6,19 +6,12 @@
  * at most once in 20 seconds and sends heartbeats only while shown, and signing out leaves no
  * device token at the stand-in.
  */
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { openApp, screenshot, standIn } from './support/app.ts';
-import { launchChromium } from './support/chromium.ts';
-import {
-  createPasswordAccount,
-  freshEmail,
-  LANGUAGES,
-  landedOn,
-  signInWithPassword,
-  steerPlayer,
-} from './account-road-kit.ts';
+import type { Page } from 'playwright-core';
+import { screenshot } from './support/app.ts';
+import { roadBrowser } from './support/road-browser.ts';
+import { LANGUAGES, signedInAtHome } from './account-road-kit.ts';
 import {
   clickNotification,
   recordNotifications,
@@ -42,13 +35,7 @@ const TABS = [
 /** The refresher's throttle and the heartbeat's gap, with a margin. */
 const QUIET_MS = 21_000;
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-  await standIn.reset('new-player');
-});
-after(() => browser?.close());
+const browser = roadBrowser();
 
 /** The label of the bar's current item. */
 async function selectedTab(page: Page): Promise<string> {
@@ -96,19 +83,12 @@ async function signOutThroughTheGate(page: Page): Promise<void> {
 for (const language of LANGUAGES) {
   describe(`the app shell (${language})`, () => {
     it('switches tabs, opens pushes, refreshes on return at most every 20 s and cleans up at sign-out', async () => {
-      const email = freshEmail(`shell-${language}`);
-      const uid = await createPasswordAccount(email, PASSWORD);
-      await steerPlayer(uid, 'with-character');
-      const app = await openApp(browser, {
-        preferences: { pref_language: language },
-        beforeLoad: recordNotifications,
+      const { uid, app, page, errors } = await signedInAtHome(browser(), {
+        label: `shell-${language}`,
+        password: PASSWORD,
+        language,
+        open: { beforeLoad: recordNotifications },
       });
-      const { page } = app;
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
-
-      await signInWithPassword(page, email, PASSWORD);
-      await landedOn(page, '/home');
       await onTab(page, TABS[0]);
       await screenshot(page, `app-shell-tab-home-${language}`);
       // Sign-in routing registered this page's device token for the player, in the player's language.

@@ -5,46 +5,35 @@
  * a name another player bears is refused under the field.
  */
 import { randomUUID } from 'node:crypto';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
-import { openApp, screenshot, standIn } from './support/app.ts';
-import { launchChromium } from './support/chromium.ts';
+import { screenshot, standIn } from './support/app.ts';
+import { roadBrowser } from './support/road-browser.ts';
 import {
-  createPasswordAccount,
-  freshEmail,
-  LANGUAGES,
   landedOn,
+  type Language,
+  LANGUAGES,
   pick,
-  signInWithPassword,
+  signedInPlayer,
   steerPlayer,
   storedCharacter,
   tapEach,
-  type Language,
 } from './account-road-kit.ts';
 
 const PASSWORD = 'creator-pass-123';
 const WAIT = { state: 'visible', timeout: 20_000 } as const;
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-  await standIn.reset('new-player');
-  // Another player already bears "Mira" (the full character's name).
-  await steerPlayer(`name-holder-${randomUUID().slice(0, 8)}`, 'with-character');
-});
-after(() => browser?.close());
+// Another player already bears "Mira" (the full character's name).
+const browser = roadBrowser(() => steerPlayer(`name-holder-${randomUUID().slice(0, 8)}`, 'with-character'));
 
 /** A sworn Tidewatcher without a look, signed in and standing in the creator. */
 async function inTheCreator(language: Language) {
-  const email = freshEmail(`creator-${language}`);
-  const uid = await createPasswordAccount(email, PASSWORD);
-  await steerPlayer(uid, 'no-appearance');
-  const app = await openApp(browser, { preferences: { pref_language: language } });
-  const errors: string[] = [];
-  app.page.on('pageerror', (e) => errors.push(e.message));
-  await signInWithPassword(app.page, email, PASSWORD);
+  const { app, errors, uid } = await signedInPlayer(browser(), {
+    label: `creator-${language}`,
+    password: PASSWORD,
+    language,
+    state: 'no-appearance',
+  });
   await app.page.getByTestId('character-creator').waitFor(WAIT);
   return { app, errors, uid };
 }

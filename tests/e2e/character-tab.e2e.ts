@@ -3,45 +3,26 @@
  * player opens the tab and finds the loadout, the stats and the gear bonuses; the Hall of Finds
  * opens from it and returns; "Your Profile" shows the player's own page without any action on it.
  */
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
-import { openApp, screenshot, standIn } from './support/app.ts';
-import { launchChromium } from './support/chromium.ts';
-import {
-  createPasswordAccount,
-  freshEmail,
-  LANGUAGES,
-  landedOn,
-  pick,
-  signInWithPassword,
-  steerPlayer,
-} from './account-road-kit.ts';
+import { screenshot, standIn } from './support/app.ts';
+import { roadBrowser } from './support/road-browser.ts';
+import { LANGUAGES, pick, signedInAtHome } from './account-road-kit.ts';
 import { dismissFirstLight } from './page-kit';
 
 const PASSWORD = 'character-tab-44';
 const WAIT = { state: 'visible', timeout: 20_000 } as const;
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-  await standIn.reset('new-player');
-});
-after(() => browser?.close());
+const browser = roadBrowser();
 
 for (const language of LANGUAGES) {
   describe(`the character tab (${language})`, () => {
     it('shows the loadout, stats and bonuses, and the player’s own profile without actions', async () => {
-      const email = freshEmail(`character-tab-${language}`);
-      const uid = await createPasswordAccount(email, PASSWORD);
-      await steerPlayer(uid, 'with-character');
-      const app = await openApp(browser, { preferences: { pref_language: language } });
-      const { page } = app;
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
-      await signInWithPassword(page, email, PASSWORD);
-      await landedOn(page, '/home');
+      const { uid, app, page, errors } = await signedInAtHome(browser(), {
+        label: `character-tab-${language}`,
+        password: PASSWORD,
+        language,
+      });
       await dismissFirstLight(page);
 
       await page.getByTestId('nav-character').click();

@@ -5,24 +5,15 @@
  * photographs the remaining sights until the Order records the mission and the quest leaves
  * the log. The page's clock is moved by hand past each spacing.
  */
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { loadSettings } from '../../config/settings.ts';
-import { openApp, screenshot, standIn } from './support/app.ts';
-import { launchChromium } from './support/chromium.ts';
-import {
-  createPasswordAccount,
-  freshEmail,
-  LANGUAGES,
-  landedOn,
-  pick,
-  signInWithPassword,
-  steerPlayer,
-} from './account-road-kit.ts';
+import type { Locator, Page } from 'playwright-core';
+import { screenshot } from './support/app.ts';
+import { roadBrowser } from './support/road-browser.ts';
+import { LANGUAGES, pick, signedInAtHome, steerAt } from './account-road-kit.ts';
 import { requestCount } from './shell-road-kit.ts';
+import { closingDialog, openFromLog } from './walk-road-kit.ts';
 
-const settings = loadSettings();
 const PASSWORD = 'market-round-5';
 const WAIT = { state: 'visible', timeout: 20_000 } as const;
 // The stand-in's Market Round: three stalls to photograph (1-3) and a leg of 1500 steps (4).
@@ -34,12 +25,7 @@ const SIGHT = {
 };
 
 async function takeChecklist(uid: string): Promise<void> {
-  const reply = await fetch(`${settings.apiBaseUrl}/__control/player/checklist`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ uid, take: CHECKLIST_QUEST }),
-  });
-  if (!reply.ok) throw new Error(`checklist control failed: ${reply.status} ${await reply.text()}`);
+  await steerAt('checklist', uid, { take: CHECKLIST_QUEST });
 }
 
 /** Taps a row's button and hands the picker a picture, as the camera app would. */
@@ -49,36 +35,19 @@ async function photograph(page: Page, list: Locator, ordinal: number): Promise<v
   await (await chooser).setFiles(SIGHT);
 }
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-  await standIn.reset('new-player');
-});
-after(() => browser?.close());
+const browser = roadBrowser();
 
 for (const language of LANGUAGES) {
   describe(`the checklist quest (${language})`, () => {
     it('photographed sight by sight with its leg walked, ends in "Mission complete!"', async () => {
-      const email = freshEmail(`checklist-${language}`);
-      const uid = await createPasswordAccount(email, PASSWORD);
-      await steerPlayer(uid, 'with-character');
-      await takeChecklist(uid);
-      const app = await openApp(browser, {
-        preferences: { pref_language: language },
-        beforeLoad: (context) => context.clock.install(),
+      const { uid, app, page, errors } = await signedInAtHome(browser(), {
+        label: `checklist-${language}`,
+        password: PASSWORD,
+        language,
+        prepare: takeChecklist,
+        open: { beforeLoad: (context) => context.clock.install() },
       });
-      const { page } = app;
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
-      await signInWithPassword(page, email, PASSWORD);
-      await landedOn(page, '/home');
-      await page.getByTestId('nav-quests').click();
-      const card = page.getByTestId(`quest-card-${CHECKLIST_QUEST}`);
-      await card.waitFor(WAIT);
-      await card.click();
-
-      const list = page.getByTestId('checklist-quest-screen');
+      const list = await openFromLog(page, CHECKLIST_QUEST, 'checklist-quest-screen');
       await list.getByTestId('checklist-photograph-1').waitFor(WAIT);
       assert.match(
         await list.innerText(),
@@ -128,24 +97,17 @@ for (const language of LANGUAGES) {
         if (ordinal === 2)
           await page.getByText(pick(language, 'Matched! 3/4 found.', 'Potrivit! 3/4 găsite.')).waitFor(WAIT);
       }
-      const dialog = page.getByTestId('app-dialog');
-      await dialog.waitFor(WAIT);
-      assert.match(
-        await dialog.innerText(),
-        new RegExp(pick(language, 'Mission complete!', 'Misiune încheiată!')),
-      );
-      assert.equal(
-        await page.getByTestId('checklist-records').innerText(),
-        pick(
+      await closingDialog(page, CHECKLIST_QUEST, {
+        title: pick(language, 'Mission complete!', 'Misiune încheiată!'),
+        recordTestId: 'checklist-records',
+        record: pick(
           language,
           'The road walked and every sight found. The Order records +160 XP.',
           'Drumul străbătut și toate priveliștile găsite. Ordinul consemnează +160 XP.',
         ),
-      );
-      await screenshot(page, `checklist-quest-complete-${language}`);
-      await page.getByTestId('checklist-onward').click();
-      await page.getByTestId('quest-log-screen').waitFor(WAIT);
-      await card.waitFor({ state: 'detached', timeout: 20_000 });
+        onwardTestId: 'checklist-onward',
+        shot: `checklist-quest-complete-${language}`,
+      });
       assert.deepEqual(errors, []);
       await app.close();
     });

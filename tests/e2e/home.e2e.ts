@@ -4,21 +4,13 @@
  * snapshot already answered; a quest whose extra slot ran out is announced; a partial snapshot
  * is completed from the parts' own endpoints; the world-pulse card opens the realm's tidings.
  */
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { loadSettings } from '../../config/settings.ts';
-import { openApp, screenshot, standIn } from './support/app.ts';
-import { launchChromium } from './support/chromium.ts';
-import {
-  createPasswordAccount,
-  freshEmail,
-  LANGUAGES,
-  landedOn,
-  pick,
-  signInWithPassword,
-  steerPlayer,
-} from './account-road-kit.ts';
+import { screenshot, standIn } from './support/app.ts';
+import { roadBrowser } from './support/road-browser.ts';
+import { LANGUAGES, pick, signedInAtHome, type Language } from './account-road-kit.ts';
 
 const settings = loadSettings();
 const PASSWORD = 'home-road-18';
@@ -50,14 +42,13 @@ async function callsOf(uid: string): Promise<string[]> {
 
 const count = (calls: readonly string[], call: string) => calls.filter((c) => c === call).length;
 
-async function signedInPlayer(label: string, language: 'en' | 'ro', steer: (uid: string) => Promise<void>) {
-  const email = freshEmail(label);
-  const uid = await createPasswordAccount(email, PASSWORD);
-  await steerPlayer(uid, 'with-character');
-  await steer(uid);
-  const app = await openApp(browser, { preferences: { pref_language: language } });
-  await signInWithPassword(app.page, email, PASSWORD);
-  await landedOn(app.page, '/home');
+async function playerAtHome(label: string, language: Language, steer: (uid: string) => Promise<void>) {
+  const { uid, app } = await signedInAtHome(browser(), {
+    label,
+    password: PASSWORD,
+    language,
+    prepare: steer,
+  });
   return { uid, app };
 }
 
@@ -77,18 +68,12 @@ async function dashboardFilled(page: Page): Promise<void> {
   }
 }
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-  await standIn.reset('new-player');
-});
-after(() => browser?.close());
+const browser = roadBrowser();
 
 for (const language of LANGUAGES) {
   describe(`the home dashboard (${language})`, () => {
     it('lands a pledged player on a full dashboard from one snapshot and announces a released quest', async (t) => {
-      const { uid, app } = await signedInPlayer(`home-${language}`, language, async (id) => {
+      const { uid, app } = await playerAtHome(`home-${language}`, language, async (id) => {
         await control('/player/activity', { uid: id, feed: 'realm', types: ['QUEST_COMPLETED'], count: 3 });
         await control('/player/released', {
           uid: id,
@@ -138,7 +123,7 @@ for (const language of LANGUAGES) {
     });
 
     it('completes a partial snapshot from the missing parts’ own endpoints', async (t) => {
-      const { uid, app } = await signedInPlayer(`home-partial-${language}`, language, (id) =>
+      const { uid, app } = await playerAtHome(`home-partial-${language}`, language, (id) =>
         control('/player/bootstrap', { uid: id, omit: ['wallet', 'streak', 'mysteryBoxes'] }),
       );
       t.after(() => app.close());

@@ -5,36 +5,16 @@
  * on a rival asks before the forge while the player's own entry has none; a tap on an entry
  * opens that player's profile.
  */
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { loadSettings } from '../../config/settings.ts';
-import { openApp, screenshot, standIn } from './support/app.ts';
-import { launchChromium } from './support/chromium.ts';
-import {
-  createPasswordAccount,
-  freshEmail,
-  LANGUAGES,
-  landedOn,
-  pick,
-  signInWithPassword,
-  steerPlayer,
-} from './account-road-kit.ts';
-import { until } from './shell-road-kit.ts';
-import { dismissFirstLight, push } from './page-kit';
+import type { Locator, Page } from 'playwright-core';
+import { screenshot } from './support/app.ts';
+import { roadBrowser } from './support/road-browser.ts';
+import { LANGUAGES, openPacts, pick, signedInAtHome } from './account-road-kit.ts';
+import { push } from './page-kit';
 
-const settings = loadSettings();
 const PASSWORD = 'ledger-road-112';
 const WAIT = { state: 'visible', timeout: 20_000 } as const;
-
-async function openPacts(): Promise<void> {
-  const reply = await fetch(`${settings.apiBaseUrl}/__control/challenges`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ enabled: true }),
-  });
-  if (!reply.ok) throw new Error(`opening pacts failed: ${reply.status}`);
-}
 
 /** The uids on the podium from left to right, with their ranks. */
 async function podium(page: Page): Promise<[string, number][]> {
@@ -58,30 +38,18 @@ const rowRanks = async (page: Page): Promise<number[]> =>
 const entryOf = (page: Page, uid: string): Locator =>
   page.getByTestId(`podium-pillar-${uid}`).or(page.getByTestId(`leader-row-${uid}`));
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-  await standIn.reset('new-player');
-  await openPacts();
-});
-after(() => browser?.close());
+const browser = roadBrowser(openPacts);
 
 for (const language of LANGUAGES) {
   describe(`the Ledger of Finds (${language})`, () => {
     it('ranks on the podium and in rows, switches to the order and back, offers pacts and opens profiles', async (t) => {
-      const email = freshEmail(`ledger-${language}`);
-      const uid = await createPasswordAccount(email, PASSWORD);
-      await steerPlayer(uid, 'with-character');
-      const app = await openApp(browser, { preferences: { pref_language: language } });
-      t.after(() => app.close());
-      const { page } = app;
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
-      await signInWithPassword(page, email, PASSWORD);
-      await landedOn(page, '/home');
-      await until(async () => page.evaluate(() => typeof window.__farwendPush), 'function', 'the push hook');
-      await dismissFirstLight(page);
+      const { uid, page, errors } = await signedInAtHome(browser(), {
+        label: `ledger-${language}`,
+        password: PASSWORD,
+        language,
+        closeWith: t,
+        settle: true,
+      });
 
       // All explorers: the three seeded leaders on the podium, everyone else in rows from #4.
       await push(page, '/leaderboard');

@@ -5,24 +5,16 @@
  * clipboard. An unknown token is refused with its text; a second player's invitation link,
  * pasted whole and tapped twice, is honoured once, and the mentor card takes the redeem card's place.
  */
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { loadSettings } from '../../config/settings.ts';
-import { openApp, screenshot, standIn } from './support/app.ts';
-import { launchChromium } from './support/chromium.ts';
-import {
-  createPasswordAccount,
-  freshEmail,
-  landedOn,
-  LANGUAGES,
-  pick,
-  signInWithPassword,
-  steerPlayer,
-} from './account-road-kit.ts';
-import { until } from './shell-road-kit.ts';
-import { dismissFirstLight, doubleTap, push, snackbar } from './page-kit';
+import { screenshot } from './support/app.ts';
+import { roadBrowser } from './support/road-browser.ts';
+import { LANGUAGES, pick, signedInAtHome, steerPlayer } from './account-road-kit.ts';
+import { requestCount } from './shell-road-kit.ts';
+import { doubleTap, push, snackbar } from './page-kit';
 
 const settings = loadSettings();
 const PASSWORD = 'lineage-road-161';
@@ -59,11 +51,6 @@ async function seedLineage(uid: string, body: Record<string, unknown>): Promise<
   return ((await reply.json()) as { code: string }).code;
 }
 
-async function requests(uid: string, method: string, path: string): Promise<number> {
-  return (await standIn.requests()).filter((r) => r.method === method && r.path === path && r.uid === uid)
-    .length;
-}
-
 const tiles = (page: Page) =>
   page
     .getByTestId('lineage-node')
@@ -71,38 +58,27 @@ const tiles = (page: Page) =>
       els.map((el) => [el.getAttribute('data-depth'), el.getAttribute('data-found'), el.textContent]),
     );
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-  await standIn.reset('new-player');
-});
-after(() => browser?.close());
+const browser = roadBrowser();
 
 for (const language of LANGUAGES) {
   describe(`lineage (${language})`, () => {
     it('shows the tree, copies the token, refuses an unknown one and honours a friend’s link once', async (t) => {
-      const email = freshEmail(`lineage-${language}`);
-      const uid = await createPasswordAccount(email, PASSWORD);
-      await steerPlayer(uid, 'with-character');
-      await seedLineage(uid, { recruits: TREE });
       // The friend whose writ the player answers: another pathfinder of the world.
       const friend = `lineage-friend-${randomUUID().slice(0, 8)}`;
-      await steerPlayer(friend, 'with-character');
-      const friendCode = await seedLineage(friend, {});
-
-      const app = await openApp(browser, {
-        preferences: { pref_language: language },
-        beforeLoad: (context) => context.grantPermissions(['clipboard-read', 'clipboard-write']),
+      let friendCode = '';
+      const { uid, page, errors } = await signedInAtHome(browser(), {
+        label: `lineage-${language}`,
+        password: PASSWORD,
+        language,
+        prepare: async (player) => {
+          await seedLineage(player, { recruits: TREE });
+          await steerPlayer(friend, 'with-character');
+          friendCode = await seedLineage(friend, {});
+        },
+        open: { beforeLoad: (context) => context.grantPermissions(['clipboard-read', 'clipboard-write']) },
+        closeWith: t,
+        settle: true,
       });
-      t.after(() => app.close());
-      const { page } = app;
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
-      await signInWithPassword(page, email, PASSWORD);
-      await landedOn(page, '/home');
-      await until(async () => page.evaluate(() => typeof window.__farwendPush), 'function', 'the push hook');
-      await dismissFirstLight(page);
 
       // The page and the tree.
       await push(page, '/lineage');
@@ -168,7 +144,7 @@ for (const language of LANGUAGES) {
         pick(language, 'Mentored by Mira #0042', 'Îndrumat de Mira #0042'),
       );
       assert.equal(await screen.getByTestId('lineage-redeem-card').count(), 0);
-      assert.equal(await requests(uid, 'POST', '/redeemReferral'), 2);
+      assert.equal(await requestCount(uid, 'POST', '/redeemReferral'), 2);
       await screenshot(page, `lineage-mentor-${language}`);
       assert.deepEqual(errors, []);
     });

@@ -4,54 +4,20 @@
  * relic (a double tap asks once), wears it from the reveal, and withdraws their own listed
  * jerkin from its sheet. The wallet and satchel on the server follow each step.
  */
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Locator } from 'playwright-core';
-import { loadSettings } from '../../config/settings.ts';
-import { openApp, screenshot, standIn } from './support/app.ts';
-import { launchChromium } from './support/chromium.ts';
-import {
-  createPasswordAccount,
-  freshEmail,
-  LANGUAGES,
-  landedOn,
-  pick,
-  signInWithPassword,
-  steerPlayer,
-} from './account-road-kit.ts';
+import type { Locator } from 'playwright-core';
+import { screenshot } from './support/app.ts';
+import { roadBrowser } from './support/road-browser.ts';
+import { LANGUAGES, pick, signedInAtHome } from './account-road-kit.ts';
+import { requestCount } from './shell-road-kit.ts';
+import { storedPurse } from './satchel-road-kit.ts';
 import { push, snackbar, doubleTap } from './page-kit';
 
-const settings = loadSettings();
 const PASSWORD = 'market-road-61';
 const WAIT = { state: 'visible', timeout: 20_000 } as const;
 /** The with-character satchel's Quilted Jerkin, on offer from the start. */
 const JERKIN = '5008';
-
-interface StoredRelic {
-  characterItemId: number | string;
-  itemId: number;
-  equipped: boolean;
-  listed: boolean;
-  acquiredVia: string | null;
-}
-interface StoredPlayer {
-  uid: string;
-  wallet: { copper: number };
-  satchel: { relics: StoredRelic[] };
-}
-
-async function stored(uid: string): Promise<StoredPlayer> {
-  const reply = await fetch(`${settings.apiBaseUrl}/__control/state`);
-  const { players } = (await reply.json()) as { players: StoredPlayer[] };
-  const player = players.find((p) => p.uid === uid);
-  if (!player) throw new Error(`the stand-in holds no player ${uid}`);
-  return player;
-}
-
-async function requests(uid: string, method: string, path: string): Promise<number> {
-  return (await standIn.requests()).filter((r) => r.method === method && r.path === path && r.uid === uid)
-    .length;
-}
 
 /** "1s 30c" back to 130. */
 function copperOf(text: string): number {
@@ -63,29 +29,17 @@ function copperOf(text: string): number {
 const cardsIn = (section: Locator) =>
   section.locator('[role="button"][data-testid^="listing-"]:not([data-testid$="-action"])');
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-  await standIn.reset('new-player');
-});
-after(() => browser?.close());
+const browser = roadBrowser();
 
 for (const language of LANGUAGES) {
   describe(`the Trading Post (${language})`, () => {
     it('filters the stalls, buys and wears a relic, and withdraws an own listing', async (t) => {
-      const email = freshEmail(`market-${language}`);
-      const uid = await createPasswordAccount(email, PASSWORD);
-      await steerPlayer(uid, 'with-character');
-      const app = await openApp(browser, { preferences: { pref_language: language } });
-      // Closed however the road ends, so a failed language leaves no page behind.
-      t.after(() => app.close());
-      const { page } = app;
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
-
-      await signInWithPassword(page, email, PASSWORD);
-      await landedOn(page, '/home');
+      const { uid, page, errors } = await signedInAtHome(browser(), {
+        label: `market-${language}`,
+        password: PASSWORD,
+        language,
+        closeWith: t,
+      });
       await push(page, '/marketplace');
 
       const market = page.getByTestId('marketplace-screen');
@@ -151,7 +105,7 @@ for (const language of LANGUAGES) {
       await page.keyboard.press('Escape');
       await sheet.waitFor({ state: 'detached', timeout: 10_000 });
 
-      const copperBefore = (await stored(uid)).wallet.copper;
+      const copperBefore = (await storedPurse(uid)).wallet.copper;
       await doubleTap(target.getByTestId(`listing-${listingId}-action`));
       const confirm = page.getByTestId('buy-confirm');
       await confirm.waitFor(WAIT);
@@ -169,8 +123,8 @@ for (const language of LANGUAGES) {
         new RegExp(pick(language, 'The trade is struck', 'Târgul e încheiat')),
       );
       await screenshot(page, `marketplace-reveal-${language}`);
-      assert.equal(await requests(uid, 'POST', '/marketplace/buy'), 1);
-      const bought = await stored(uid);
+      assert.equal(await requestCount(uid, 'POST', '/marketplace/buy'), 1);
+      const bought = await storedPurse(uid);
       assert.equal(bought.wallet.copper, copperBefore - price);
       const fromMarket = bought.satchel.relics.filter((r) => r.acquiredVia === 'MARKET');
       assert.equal(fromMarket.length, 1);
@@ -180,7 +134,7 @@ for (const language of LANGUAGES) {
       await page.getByTestId('reveal-equip').click();
       await snackbar(page, 'success', pick(language, `${name} is now worn.`, `Porți acum ${name}.`));
       await reveal.waitFor({ state: 'detached', timeout: 10_000 });
-      const worn = (await stored(uid)).satchel.relics.find((r) => r.acquiredVia === 'MARKET');
+      const worn = (await storedPurse(uid)).satchel.relics.find((r) => r.acquiredVia === 'MARKET');
       assert.equal(worn?.equipped, true);
       await screenshot(page, `marketplace-equipped-${language}`);
 
@@ -205,9 +159,11 @@ for (const language of LANGUAGES) {
       );
       // With a filter set and nothing left on offer, "Your stalls" is left out.
       await mine.waitFor({ state: 'detached', timeout: 10_000 });
-      const jerkin = (await stored(uid)).satchel.relics.find((r) => String(r.characterItemId) === JERKIN);
+      const jerkin = (await storedPurse(uid)).satchel.relics.find(
+        (r) => String(r.characterItemId) === JERKIN,
+      );
       assert.equal(jerkin?.listed, false);
-      assert.equal(await requests(uid, 'POST', '/marketplace/cancel'), 1);
+      assert.equal(await requestCount(uid, 'POST', '/marketplace/cancel'), 1);
       await screenshot(page, `marketplace-withdrawn-${language}`);
 
       assert.deepEqual(errors, []);

@@ -6,25 +6,15 @@
  * race. Ysolde calls the player to a co-op pact and Brannoc to a group trial: the co-op one is
  * taken up from the invitations tab. Last, the page's clock runs to the reminder and it shows.
  */
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
-import { loadSettings } from '../../config/settings.ts';
 import { join } from 'node:path';
-import { openApp, SCREENSHOT_DIR, screenshot, standIn } from './support/app.ts';
-import { launchChromium } from './support/chromium.ts';
-import {
-  createPasswordAccount,
-  freshEmail,
-  LANGUAGES,
-  pick,
-  signInWithPassword,
-  steerPlayer,
-} from './account-road-kit.ts';
-import { scheduledNotifications, shownNotifications, until } from './shell-road-kit.ts';
+import { SCREENSHOT_DIR, screenshot } from './support/app.ts';
+import { roadBrowser } from './support/road-browser.ts';
+import { LANGUAGES, openPacts, pick, signedInPlayer, steerAt } from './account-road-kit.ts';
+import { requestCount, scheduledNotifications, shownNotifications, until } from './shell-road-kit.ts';
 import { doubleTap, pullDown, push, snackbar } from './page-kit';
 
-const settings = loadSettings();
 const PASSWORD = 'pact-road-118';
 const WAIT = { state: 'visible', timeout: 20_000 } as const;
 const BRANNOC = 'companion-brannoc';
@@ -41,55 +31,25 @@ interface WirePact {
 
 /** Another player's side of the player's pacts, as the control endpoint plays it. */
 async function pactControl(uid: string, body: Record<string, unknown>): Promise<WirePact> {
-  const reply = await fetch(`${settings.apiBaseUrl}/__control/player/challenge`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ uid, ...body }),
-  });
-  if (!reply.ok) throw new Error(`pact control failed: ${reply.status} ${await reply.text()}`);
-  return (await reply.json()) as WirePact;
+  return (await steerAt('challenge', uid, body)) as WirePact;
 }
 
-async function openPacts(): Promise<void> {
-  const reply = await fetch(`${settings.apiBaseUrl}/__control/challenges`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ enabled: true }),
-  });
-  if (!reply.ok) throw new Error(`opening pacts failed: ${reply.status}`);
-}
-
-async function requests(uid: string, method: string, path: RegExp): Promise<number> {
-  return (await standIn.requests()).filter((r) => r.method === method && path.test(r.path) && r.uid === uid)
-    .length;
-}
-
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-  await standIn.reset('new-player');
-  await openPacts();
-});
-after(() => browser?.close());
+const browser = roadBrowser(openPacts);
 
 for (const language of LANGUAGES) {
   describe(`pacts (${language})`, () => {
     it('vows, forges a race that is taken up, runs and settled, sees its verdict once and runs it back', async () => {
-      const email = freshEmail(`pacts-${language}`);
-      const uid = await createPasswordAccount(email, PASSWORD);
-      await steerPlayer(uid, 'with-character');
-      const app = await openApp(browser, {
-        preferences: { pref_language: language },
-        beforeLoad: async (context) => {
-          await context.clock.install();
-          await context.grantPermissions(['notifications']);
+      const { uid, app, page, errors } = await signedInPlayer(browser(), {
+        label: `pacts-${language}`,
+        password: PASSWORD,
+        language,
+        open: {
+          beforeLoad: async (context) => {
+            await context.clock.install();
+            await context.grantPermissions(['notifications']);
+          },
         },
       });
-      const { page } = app;
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
-      await signInWithPassword(page, email, PASSWORD);
       // Signed in: the app leaves the sign-in page for home.
       await page.locator('[data-route="/home"]').waitFor({ state: 'attached', timeout: 30_000 });
       await page.getByTestId('login-screen').waitFor({ state: 'detached', timeout: 20_000 });
@@ -141,7 +101,7 @@ for (const language of LANGUAGES) {
       await doubleTap(forge.getByTestId('forge-seal'));
       await snackbar(page, 'success', pick(language, 'The pact is sealed.', 'Legământul e pecetluit.'));
       await detail.getByTestId('detail-card').waitFor(WAIT);
-      assert.equal(await requests(uid, 'POST', /^\/challenges$/), 2);
+      assert.equal(await requestCount(uid, 'POST', '/challenges'), 2);
       assert.equal(
         await detail.getByTestId('detail-status').innerText(),
         pick(language, 'Awaiting an answer', 'Așteaptă un răspuns'),
@@ -218,7 +178,7 @@ for (const language of LANGUAGES) {
       await doubleTap(verdict.getByTestId('verdict-rematch'));
       await verdict.waitFor({ state: 'detached', timeout: 10_000 });
       await detail.getByTestId('detail-card').waitFor(WAIT);
-      assert.equal(await requests(uid, 'POST', /^\/challenges$/), 3);
+      assert.equal(await requestCount(uid, 'POST', '/challenges'), 3);
       assert.equal(
         await detail.getByTestId('detail-title').innerText(),
         pick(language, "The Rival's Gauntlet", 'Mănușa rivalului'),
@@ -230,9 +190,9 @@ for (const language of LANGUAGES) {
       await hub.getByTestId('challenges-tab-history').click();
       const settledCard = hub.getByTestId(`challenge-card-${race.id}`);
       await settledCard.waitFor(WAIT);
-      const read = await requests(uid, 'GET', /^\/challenges\/mine$/);
+      const read = await requestCount(uid, 'GET', '/challenges/mine');
       await pullDown(page, 'challenges-shelf-history');
-      await until(async () => requests(uid, 'GET', /^\/challenges\/mine$/), read + 3, 'the lists read again');
+      await until(async () => requestCount(uid, 'GET', '/challenges/mine'), read + 3, 'the lists read again');
       await hub.getByTestId('pull-refreshing').waitFor({ state: 'detached', timeout: 10_000 });
       assert.equal(await verdict.count(), 0);
       await screenshot(page, `pacts-hub-chronicle-${language}`);
@@ -251,7 +211,7 @@ for (const language of LANGUAGES) {
       await screenshot(page, `pacts-hub-invites-${language}`);
       await doubleTap(hub.getByTestId(`invite-accept-${coop.id}`));
       await coopCard.waitFor({ state: 'detached', timeout: 10_000 });
-      assert.equal(await requests(uid, 'POST', new RegExp(`^/challenges/${coop.id}/accept$`)), 1);
+      assert.equal(await requestCount(uid, 'POST', `/challenges/${coop.id}/accept`), 1);
       await hub.getByTestId('challenges-tab-active').click();
       await hub.getByTestId(`challenge-card-${coop.id}`).waitFor(WAIT);
       await screenshot(page, `pacts-hub-active-kinds-${language}`);

@@ -1,4 +1,5 @@
 /** What roads do to the page itself: open a location, wait for a snackbar, tap twice at once. */
+import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 const WAIT = { state: 'visible', timeout: 20_000 } as const;
@@ -24,6 +25,12 @@ export async function snackbar(
     .locator(`[data-testid="app-snackbar"][data-variant="${variant}"]`)
     .filter({ hasText: text })
     .waitFor(WAIT);
+}
+
+/** Waits until the element's text reads `expected`. */
+export async function reads(locator: Locator, expected: string): Promise<void> {
+  await locator.filter({ hasText: expected }).waitFor(WAIT);
+  assert.equal((await locator.innerText()).trim(), expected);
 }
 
 /** Two taps in one go, as a quick finger lands them before anything redraws. */

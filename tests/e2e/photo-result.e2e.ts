@@ -4,78 +4,38 @@
  * photo that does not match (its labels, then the quest's camera resting), and a connection
  * that drops mid-upload, offering Retry with the same picture.
  */
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { loadSettings } from '../../config/settings.ts';
-import { openApp, screenshot, standIn } from './support/app.ts';
-import { launchChromium } from './support/chromium.ts';
-import {
-  createPasswordAccount,
-  freshEmail,
-  LANGUAGES,
-  landedOn,
-  pick,
-  signInWithPassword,
-  steerPlayer,
-  type Language,
-} from './account-road-kit.ts';
+import { screenshot, standIn } from './support/app.ts';
+import { roadBrowser } from './support/road-browser.ts';
+import { LANGUAGES, pick, signedInAtHome, type Language } from './account-road-kit.ts';
 import { dismissFirstLight } from './page-kit';
+import { armVerdict, live, MOSSY_WELL, openPhotoQuest } from './photo-road-kit.ts';
 
 const PASSWORD = 'result-road-23';
 const WAIT = { state: 'visible', timeout: 20_000 } as const;
-/** The stand-in's photo quest that `with-character` holds in progress. */
-const MOSSY_WELL = '4101';
-const settings = loadSettings();
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-  await standIn.reset('new-player');
-});
-after(() => browser?.close());
-
-async function armVerdict(uid: string, verdict: Record<string, unknown>): Promise<void> {
-  const reply = await fetch(`${settings.apiBaseUrl}/__control/player/photo-verdict`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ uid, ...verdict }),
-  });
-  if (!reply.ok) throw new Error(`Arming the verdict failed: ${reply.status} ${await reply.text()}`);
-}
+const browser = roadBrowser();
 
 /** Signs a fresh player in, opens the photo quest, takes a picture and submits it. */
 async function submittedPhoto(language: Language, before?: (uid: string) => Promise<void>) {
-  const email = freshEmail('result');
-  const uid = await createPasswordAccount(email, PASSWORD);
-  await steerPlayer(uid, 'with-character');
-  await before?.(uid);
-  const app = await openApp(browser, { preferences: { pref_language: language } });
-  const { page } = app;
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await signInWithPassword(page, email, PASSWORD);
-  await landedOn(page, '/home');
+  const { uid, app, page, errors } = await signedInAtHome(browser(), {
+    label: 'result',
+    password: PASSWORD,
+    language,
+    prepare: before,
+  });
   await page.getByTestId('nav-quests').click();
   await openPhotoQuest(page);
   await page.getByTestId('viewfinder-open').click();
   await page.getByTestId('camera-screen').waitFor(WAIT);
-  await page.waitForFunction(() => {
-    const video = document.querySelector<HTMLVideoElement>('[data-testid="camera-preview"]');
-    return video !== null && video.videoWidth > 0 && !video.paused;
-  });
+  await live(page);
   await page.getByTestId('camera-shutter').click();
   await page.getByTestId('image-view-picture').waitFor(WAIT);
   // A quick double tap still sends one photo and opens one result page.
   await page.getByTestId('image-view-submit').dblclick();
   await page.getByTestId('result-screen').waitFor(WAIT);
   return { app, page, uid, errors };
-}
-
-async function openPhotoQuest(page: Page): Promise<void> {
-  await page.getByTestId(`quest-card-${MOSSY_WELL}`).getByText('The Mossy Well').click();
-  await page.getByTestId('photo-quest-screen').waitFor(WAIT);
 }
 
 const uploads = async () =>

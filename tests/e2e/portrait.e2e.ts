@@ -4,79 +4,44 @@
  * mirrored, its hero dragged and its accent changed, and the share sheet receives the card
  * as a PNG with its caption. The Character tab opens the same moment.
  */
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { loadSettings } from '../../config/settings.ts';
-import { openApp, screenshot, standIn } from './support/app.ts';
-import { launchChromium } from './support/chromium.ts';
-import {
-  createPasswordAccount,
-  freshEmail,
-  LANGUAGES,
-  landedOn,
-  pick,
-  signInWithPassword,
-  steerPlayer,
-  type Language,
-} from './account-road-kit.ts';
+import type { Page } from 'playwright-core';
+import { screenshot } from './support/app.ts';
+import { roadBrowser } from './support/road-browser.ts';
+import { LANGUAGES, pick, signedInAtHome, type Language } from './account-road-kit.ts';
 import { dismissFirstLight, snackbar } from './page-kit';
+import { armVerdict, live, openPhotoQuest } from './photo-road-kit.ts';
 
 const PASSWORD = 'portrait-road-29';
 const WAIT = { state: 'visible', timeout: 20_000 } as const;
-/** The stand-in's photo quest that `with-character` holds in progress. */
-const MOSSY_WELL = '4101';
-const settings = loadSettings();
 
-let browser: Browser;
+const browser = roadBrowser();
 
-before(async () => {
-  browser = await launchChromium();
-  await standIn.reset('new-player');
-});
-after(() => browser?.close());
-
-async function armRelic(uid: string): Promise<void> {
-  const reply = await fetch(`${settings.apiBaseUrl}/__control/player/photo-verdict`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      uid,
-      verdict: 'match',
-      completion: {
-        droppedItem: {
-          id: 5002,
-          name: "Wayfarer's Hood",
-          rarity: 'UNCOMMON',
-          assetLink: 'assets/items/helmet-wayfarer-hood.png',
-          type: 'HELMET',
-        },
+const armRelic = (uid: string): Promise<void> =>
+  armVerdict(uid, {
+    verdict: 'match',
+    completion: {
+      droppedItem: {
+        id: 5002,
+        name: "Wayfarer's Hood",
+        rarity: 'UNCOMMON',
+        assetLink: 'assets/items/helmet-wayfarer-hood.png',
+        type: 'HELMET',
       },
-    }),
+    },
   });
-  if (!reply.ok) throw new Error(`Arming the verdict failed: ${reply.status} ${await reply.text()}`);
-}
 
 /** A fresh player with a character, signed in on the home page. */
 async function signedIn(language: Language, before?: (uid: string) => Promise<void>) {
-  const email = freshEmail('portrait');
-  const uid = await createPasswordAccount(email, PASSWORD);
-  await steerPlayer(uid, 'with-character');
-  await before?.(uid);
-  const app = await openApp(browser, { preferences: { pref_language: language } });
-  const { page } = app;
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await signInWithPassword(page, email, PASSWORD);
-  await landedOn(page, '/home');
+  const { app, page, errors } = await signedInAtHome(browser(), {
+    label: 'portrait',
+    password: PASSWORD,
+    language,
+    prepare: before,
+  });
   return { app, page, errors };
 }
-
-const live = (page: Page, testId: string) =>
-  page.waitForFunction((id) => {
-    const video = document.querySelector<HTMLVideoElement>(`[data-testid="${id}"]`);
-    return video !== null && video.videoWidth > 0 && !video.paused;
-  }, testId);
 
 const phaseIs = (page: Page, phase: string) =>
   page.locator(`[data-testid="portrait-moment"][data-phase="${phase}"]`).waitFor(WAIT);
@@ -108,8 +73,7 @@ describe('the portrait moment', () => {
       const { app, page, errors } = await signedIn(language, armRelic);
       try {
         await page.getByTestId('nav-quests').click();
-        await page.getByTestId(`quest-card-${MOSSY_WELL}`).getByText('The Mossy Well').click();
-        await page.getByTestId('photo-quest-screen').waitFor(WAIT);
+        await openPhotoQuest(page);
         await page.getByTestId('viewfinder-open').click();
         await live(page, 'camera-preview');
         await page.getByTestId('camera-shutter').click();

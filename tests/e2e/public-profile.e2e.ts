@@ -4,24 +4,16 @@
  * companion (one request, also on a double tap), blocked (the menu turns to unblocking and the
  * request button goes), unblocked, and reported with a reason the stand-in keeps.
  */
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { loadSettings } from '../../config/settings.ts';
-import { openApp, screenshot, standIn } from './support/app.ts';
-import { launchChromium } from './support/chromium.ts';
-import {
-  createPasswordAccount,
-  freshEmail,
-  LANGUAGES,
-  landedOn,
-  pick,
-  signInWithPassword,
-  steerPlayer,
-} from './account-road-kit.ts';
-import { requestCount, until } from './shell-road-kit.ts';
-import { dismissFirstLight, doubleTap, push, snackbar } from './page-kit';
+import { screenshot } from './support/app.ts';
+import { roadBrowser } from './support/road-browser.ts';
+import { LANGUAGES, pick, signedInAtHome, steerPlayer } from './account-road-kit.ts';
+import { requestCount } from './shell-road-kit.ts';
+import { doubleTap, push, snackbar } from './page-kit';
 
 const settings = loadSettings();
 const PASSWORD = 'public-profile-61';
@@ -49,30 +41,19 @@ async function openMenu(page: Page) {
   return menu;
 }
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-  await standIn.reset('new-player');
-});
-after(() => browser?.close());
+const browser = roadBrowser();
 
 for (const language of LANGUAGES) {
   describe(`another player's profile (${language})`, () => {
     it('adds a wanderer as companion once, blocks, unblocks and reports them', async () => {
-      const email = freshEmail(`public-profile-${language}`);
-      const uid = await createPasswordAccount(email, PASSWORD);
-      await steerPlayer(uid, 'with-character');
       const wanderer = `wanderer-${randomUUID().slice(0, 8)}`;
-      await steerPlayer(wanderer, 'with-character');
-      const app = await openApp(browser, { preferences: { pref_language: language } });
-      const { page } = app;
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
-      await signInWithPassword(page, email, PASSWORD);
-      await landedOn(page, '/home');
-      await dismissFirstLight(page);
-      await until(async () => page.evaluate(() => typeof window.__farwendPush), 'function', 'the push hook');
+      const { uid, app, page, errors } = await signedInAtHome(browser(), {
+        label: `public-profile-${language}`,
+        password: PASSWORD,
+        language,
+        prepare: () => steerPlayer(wanderer, 'with-character'),
+        settle: true,
+      });
 
       // A companion's page: the menu, but no companion request.
       await push(page, '/profile', BRANNOC);

@@ -5,43 +5,27 @@
  * review page with the captured JPEG; Retake returns to the live camera. A player whose
  * camera is refused gets the error panel with a way back instead of a spinner.
  */
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { openApp, screenshot, standIn } from './support/app.ts';
-import { launchChromium } from './support/chromium.ts';
-import {
-  createPasswordAccount,
-  freshEmail,
-  LANGUAGES,
-  landedOn,
-  pick,
-  signInWithPassword,
-  steerPlayer,
-} from './account-road-kit.ts';
+import type { BrowserContext, Page } from 'playwright-core';
+import { screenshot } from './support/app.ts';
+import { roadBrowser } from './support/road-browser.ts';
+import { LANGUAGES, pick, signedInAtHome, type Language } from './account-road-kit.ts';
+import { live, openPhotoQuest } from './photo-road-kit.ts';
 
 const PASSWORD = 'camera-road-17';
 const WAIT = { state: 'visible', timeout: 20_000 } as const;
-/** The stand-in's photo quest that `with-character` holds in progress. */
-const MOSSY_WELL = '4101';
 
-let browser: Browser;
+const browser = roadBrowser();
 
-before(async () => {
-  browser = await launchChromium();
-  await standIn.reset('new-player');
-});
-after(() => browser?.close());
-
-async function atThePhotoQuest(language: string, refuseCamera = false) {
-  const email = freshEmail('camera');
-  const uid = await createPasswordAccount(email, PASSWORD);
-  await steerPlayer(uid, 'with-character');
-  const app = await openApp(browser, {
-    preferences: { pref_language: language },
+async function atThePhotoQuest(language: Language, refuseCamera = false) {
+  const { app, page, errors } = await signedInAtHome(browser(), {
+    label: 'camera',
+    password: PASSWORD,
+    language,
     // A refusal as the player gives it at the system's prompt, which the suite's Chromium
     // otherwise answers with a yes.
-    ...(refuseCamera
+    open: refuseCamera
       ? {
           beforeLoad: async (context: BrowserContext) => {
             await context.addInitScript(() => {
@@ -50,26 +34,16 @@ async function atThePhotoQuest(language: string, refuseCamera = false) {
             });
           },
         }
-      : {}),
+      : {},
   });
-  const { page } = app;
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await signInWithPassword(page, email, PASSWORD);
-  await landedOn(page, '/home');
   await page.getByTestId('nav-quests').click();
-  // On its title: the card's relic chip opens the relic's own sheet.
-  await page.getByTestId(`quest-card-${MOSSY_WELL}`).getByText('The Mossy Well').click();
-  await page.getByTestId('photo-quest-screen').waitFor(WAIT);
+  await openPhotoQuest(page);
   return { app, page, errors };
 }
 
 /** The size of the frames the visible preview plays; 0 × 0 until the camera gives one. */
 async function previewFrames(page: Page): Promise<[number, number]> {
-  await page.waitForFunction(() => {
-    const video = document.querySelector<HTMLVideoElement>('[data-testid="camera-preview"]');
-    return video !== null && video.videoWidth > 0 && !video.paused;
-  });
+  await live(page);
   return page.getByTestId('camera-preview').evaluate((v: HTMLVideoElement) => [v.videoWidth, v.videoHeight]);
 }
 

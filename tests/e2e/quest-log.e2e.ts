@@ -6,21 +6,13 @@
  * quest is abandoned through the confirm dialog and the day's pardons run out. A player with a
  * long ledger pages through it by scrolling.
  */
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Locator } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { loadSettings } from '../../config/settings.ts';
-import { openApp, screenshot, standIn } from './support/app.ts';
-import { launchChromium } from './support/chromium.ts';
-import {
-  createPasswordAccount,
-  freshEmail,
-  LANGUAGES,
-  landedOn,
-  pick,
-  signInWithPassword,
-  steerPlayer,
-} from './account-road-kit.ts';
+import { screenshot } from './support/app.ts';
+import { roadBrowser } from './support/road-browser.ts';
+import { LANGUAGES, pick, signedInAtHome, type Language } from './account-road-kit.ts';
 import { requestCount, scheduledNotifications, until } from './shell-road-kit.ts';
 import { push, dismissFirstLight } from './page-kit';
 
@@ -53,40 +45,32 @@ async function reads(locator: Locator, expected: string): Promise<void> {
   assert.equal((await hit.innerText()).trim(), expected);
 }
 
-async function signedInPlayer(label: string, scenario: string, language: string, now: number) {
-  const email = freshEmail(label);
-  const uid = await createPasswordAccount(email, PASSWORD);
-  await steerPlayer(uid, scenario);
-  const app = await openApp(browser, {
-    preferences: { pref_language: language },
-    // The page's clock stands still, so the reminder's hour before the close is exact.
-    beforeLoad: async (context) => {
-      await context.grantPermissions(['notifications']);
-      await context.clock.setFixedTime(now);
+async function playerInLog(label: string, scenario: string, language: Language, now: number) {
+  const { uid, app, errors } = await signedInAtHome(browser(), {
+    label,
+    password: PASSWORD,
+    language,
+    state: scenario,
+    open: {
+      // The page's clock stands still, so the reminder's hour before the close is exact.
+      beforeLoad: async (context) => {
+        await context.grantPermissions(['notifications']);
+        await context.clock.setFixedTime(now);
+      },
     },
   });
-  const errors: string[] = [];
-  app.page.on('pageerror', (e) => errors.push(e.message));
-  await signInWithPassword(app.page, email, PASSWORD);
-  await landedOn(app.page, '/home');
   await app.page.getByTestId('nav-quests').click();
   const log = app.page.getByTestId('quest-log-screen');
   await log.getByTestId('log-title').waitFor(WAIT);
   return { uid, app, page: app.page, log, errors };
 }
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-  await standIn.reset('new-player');
-});
-after(() => browser?.close());
+const browser = roadBrowser();
 
 for (const language of LANGUAGES) {
   describe(`the quest log and the quest giver (${language})`, () => {
     it('takes a commission from the giver, shows it in the ledger with its reminder, and abandons it', async () => {
-      const { uid, app, page, log, errors } = await signedInPlayer(
+      const { uid, app, page, log, errors } = await playerInLog(
         `ledger-${language}`,
         'empty-quest-log',
         language,
@@ -195,7 +179,7 @@ for (const language of LANGUAGES) {
     });
 
     it('pages further through a long ledger as it is scrolled, one page at a time', async () => {
-      const { uid, app, page, log, errors } = await signedInPlayer(
+      const { uid, app, page, log, errors } = await playerInLog(
         `long-ledger-${language}`,
         'full-quest-log',
         language,

@@ -5,25 +5,16 @@
  * coordinates under the "Coming soon" badge, where a tap on a sigil opens nothing. Home's
  * refresh then finds the orders at peace; pulling the peace message brings a new war back.
  */
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { loadSettings } from '../../config/settings.ts';
-import { openApp, screenshot, standIn } from './support/app.ts';
-import { launchChromium } from './support/chromium.ts';
+import { screenshot } from './support/app.ts';
+import { roadBrowser } from './support/road-browser.ts';
 import { fixtureRealmAt } from '../../stand-in/routes/realm.ts';
-import {
-  createPasswordAccount,
-  freshEmail,
-  landedOn,
-  LANGUAGES,
-  pick,
-  signInWithPassword,
-  steerPlayer,
-  type Language,
-} from './account-road-kit.ts';
+import { landedOn, LANGUAGES, pick, signedInAtHome, type Language } from './account-road-kit.ts';
 import { requestCount, sleep, until } from './shell-road-kit.ts';
-import { dismissFirstLight, pullDown, push } from './page-kit';
+import { pullDown, push } from './page-kit';
 
 const settings = loadSettings();
 const PASSWORD = 'realm-road-129';
@@ -137,30 +128,18 @@ async function seeTheMap(page: Page): Promise<void> {
   assert.equal(await page.getByTestId('territory-sheet').count(), 0);
 }
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-  await standIn.reset('new-player');
-});
-after(() => browser?.close());
+const browser = roadBrowser();
 
 for (const language of LANGUAGES) {
   describe(`the realm (${language})`, () => {
     it('shows the season, its reckoning and the greyed map, then peace, then a new war on a pull', async (t) => {
-      const email = freshEmail(`realm-${language}`);
-      const uid = await createPasswordAccount(email, PASSWORD);
-      await steerPlayer(uid, 'with-character');
-      const app = await openApp(browser, { preferences: { pref_language: language } });
-      t.after(() => app.close());
-      const { page } = app;
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
-
-      await signInWithPassword(page, email, PASSWORD);
-      await landedOn(page, '/home');
-      await until(async () => page.evaluate(() => typeof window.__farwendPush), 'function', 'the push hook');
-      await dismissFirstLight(page);
+      const { uid, page, errors } = await signedInAtHome(browser(), {
+        label: `realm-${language}`,
+        password: PASSWORD,
+        language,
+        closeWith: t,
+        settle: true,
+      });
 
       await push(page, '/realm');
       await seeTheSeason(page, language);

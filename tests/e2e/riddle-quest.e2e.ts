@@ -4,35 +4,20 @@
  * countdown of the wait the stand-in imposes, the choices held), and once the wait has run out
  * answers right: the closing dialog records the experience and the quest leaves the log.
  */
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
-import { loadSettings } from '../../config/settings.ts';
-import { openApp, screenshot, standIn } from './support/app.ts';
-import { launchChromium } from './support/chromium.ts';
-import {
-  createPasswordAccount,
-  freshEmail,
-  LANGUAGES,
-  landedOn,
-  pick,
-  signInWithPassword,
-  steerPlayer,
-} from './account-road-kit.ts';
+import { screenshot, standIn } from './support/app.ts';
+import { roadBrowser } from './support/road-browser.ts';
+import { LANGUAGES, pick, signedInAtHome, steerAt } from './account-road-kit.ts';
+import { closingDialog, openFromLog } from './walk-road-kit.ts';
 
-const settings = loadSettings();
 const PASSWORD = 'ferryman-riddle-7';
 const WAIT = { state: 'visible', timeout: 20_000 } as const;
 // The ferryman's riddle of the stand-in's catalogue; its right answer is "A river".
 const RIDDLE_QUEST = 4102;
 
 async function steerRiddles(uid: string, body: Record<string, unknown>): Promise<void> {
-  const reply = await fetch(`${settings.apiBaseUrl}/__control/player/riddle`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ uid, ...body }),
-  });
-  if (!reply.ok) throw new Error(`riddle control failed: ${reply.status} ${await reply.text()}`);
+  await steerAt('riddle', uid, body);
 }
 
 async function answers(uid: string): Promise<number> {
@@ -41,34 +26,18 @@ async function answers(uid: string): Promise<number> {
   ).length;
 }
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-  await standIn.reset('new-player');
-});
-after(() => browser?.close());
+const browser = roadBrowser();
 
 for (const language of LANGUAGES) {
   describe(`the riddle quest (${language})`, () => {
     it('answered wrong shows the verdict and the wait, then answered right shows its dialog', async () => {
-      const email = freshEmail(`riddle-${language}`);
-      const uid = await createPasswordAccount(email, PASSWORD);
-      await steerPlayer(uid, 'with-character');
-      await steerRiddles(uid, { take: RIDDLE_QUEST, waitSeconds: 5 });
-      const app = await openApp(browser, { preferences: { pref_language: language } });
-      const { page } = app;
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
-
-      await signInWithPassword(page, email, PASSWORD);
-      await landedOn(page, '/home');
-      await page.getByTestId('nav-quests').click();
-      const card = page.getByTestId(`quest-card-${RIDDLE_QUEST}`);
-      await card.waitFor(WAIT);
-      await card.click();
-
-      const riddle = page.getByTestId('riddle-quest-screen');
+      const { uid, app, page, errors } = await signedInAtHome(browser(), {
+        label: `riddle-${language}`,
+        password: PASSWORD,
+        language,
+        prepare: (player) => steerRiddles(player, { take: RIDDLE_QUEST, waitSeconds: 5 }),
+      });
+      const riddle = await openFromLog(page, RIDDLE_QUEST, 'riddle-quest-screen');
       await riddle.getByTestId('riddle-prompt').waitFor(WAIT);
       assert.equal(await riddle.getByTestId('riddle-quest-name').innerText(), "The Ferryman's Riddle");
       assert.match(await riddle.getByTestId('riddle-prompt').innerText(), /mouth but never speak/);
@@ -102,21 +71,17 @@ for (const language of LANGUAGES) {
 
       // Right: the closing dialog with the experience the stand-in awarded, then back to the log.
       await riddle.getByTestId('riddle-choice-0').click();
-      const dialog = page.getByTestId('app-dialog');
-      await dialog.waitFor(WAIT);
-      assert.match(await dialog.innerText(), new RegExp(pick(language, 'Well answered!', 'Bine răspuns!')));
-      assert.equal(
-        await page.getByTestId('riddle-yields').innerText(),
-        pick(
+      await closingDialog(page, RIDDLE_QUEST, {
+        title: pick(language, 'Well answered!', 'Bine răspuns!'),
+        recordTestId: 'riddle-yields',
+        record: pick(
           language,
           'The riddle yields. The Order records +100 XP.',
           'Ghicitoarea se dă bătută. Ordinul consemnează +100 XP.',
         ),
-      );
-      await screenshot(page, `riddle-quest-right-${language}`);
-      await page.getByTestId('riddle-onward').click();
-      await page.getByTestId('quest-log-screen').waitFor(WAIT);
-      await card.waitFor({ state: 'detached', timeout: 20_000 });
+        onwardTestId: 'riddle-onward',
+        shot: `riddle-quest-right-${language}`,
+      });
       await screenshot(page, `riddle-quest-done-${language}`);
 
       assert.deepEqual(errors, []);

@@ -5,21 +5,12 @@
  * tour's reward, a box the stand-in granted once.
  */
 import { randomUUID } from 'node:crypto';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { openApp, screenshot, standIn } from './support/app.ts';
-import { launchChromium } from './support/chromium.ts';
-import {
-  createPasswordAccount,
-  freshEmail,
-  landedOn,
-  LANGUAGES,
-  pick,
-  signInWithPassword,
-  steerPlayer,
-  type Language,
-} from './account-road-kit.ts';
+import type { Page } from 'playwright-core';
+import { screenshot } from './support/app.ts';
+import { roadBrowser } from './support/road-browser.ts';
+import { LANGUAGES, pick, signedInAtHome, type Language } from './account-road-kit.ts';
 import { dismissFirstLight, locationOnTop } from './page-kit.ts';
 import { requestCount } from './shell-road-kit.ts';
 
@@ -50,13 +41,7 @@ const TAB_ITEMS: Record<string, string> = {
   '/socials': 'nav-social',
 };
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-  await standIn.reset('new-player');
-});
-after(() => browser?.close());
+const browser = roadBrowser();
 
 const overlayOf = (page: Page, mission: string) =>
   page.locator(`[data-testid="rite-overlay"][data-mission="${mission}"]`);
@@ -119,17 +104,13 @@ async function tapThroughTheHole(page: Page, mission: string, shot: string): Pro
 }
 
 async function newHeroAtHome(language: Language) {
-  const email = freshEmail(`rites-full-${language}`);
-  const uid = await createPasswordAccount(email, PASSWORD);
-  await steerPlayer(uid, 'no-appearance');
-  const app = await openApp(browser, { preferences: { pref_language: language } });
-  const errors: string[] = [];
-  app.page.on('pageerror', (e) => errors.push(e.message));
-  await signInWithPassword(app.page, email, PASSWORD);
-  await app.page.getByTestId('character-creator').waitFor(WAIT);
-  await app.page.getByTestId('creator-name').fill(`Tour ${language} ${randomUUID().slice(0, 4)}`);
-  await app.page.getByTestId('creator-save').click();
-  await landedOn(app.page, '/home');
+  const { app, errors, uid } = await signedInAtHome(browser(), {
+    label: `rites-full-${language}`,
+    password: PASSWORD,
+    language,
+    state: 'no-appearance',
+    heroName: `Tour ${language} ${randomUUID().slice(0, 4)}`,
+  });
   return { app, errors, uid };
 }
 

@@ -6,33 +6,18 @@
  * wandering off, and ends the replay at once.
  */
 import { randomUUID } from 'node:crypto';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { openApp, screenshot, standIn } from './support/app.ts';
-import { launchChromium } from './support/chromium.ts';
+import type { Page } from 'playwright-core';
+import { screenshot } from './support/app.ts';
+import { roadBrowser } from './support/road-browser.ts';
 import { arrivedAt, locationOnTop } from './page-kit.ts';
-import {
-  createPasswordAccount,
-  freshEmail,
-  landedOn,
-  LANGUAGES,
-  pick,
-  signInWithPassword,
-  steerPlayer,
-  type Language,
-} from './account-road-kit.ts';
+import { LANGUAGES, pick, signedInAtHome, type Language } from './account-road-kit.ts';
 
 const PASSWORD = 'rites-road-81';
 const WAIT = { state: 'visible', timeout: 20_000 } as const;
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-  await standIn.reset('new-player');
-});
-after(() => browser?.close());
+const browser = roadBrowser();
 
 const overlayOf = (page: Page, mission: string) =>
   page.locator(`[data-testid="rite-overlay"][data-mission="${mission}"]`);
@@ -68,19 +53,13 @@ const cardText = (page: Page) => page.getByTestId('rite-card').innerText();
  * creator's first look and seals it (a first character); one with a character goes straight home.
  */
 async function atHome(language: Language, state: 'no-appearance' | 'with-character') {
-  const email = freshEmail(`rites-${state}-${language}`);
-  const uid = await createPasswordAccount(email, PASSWORD);
-  await steerPlayer(uid, state);
-  const app = await openApp(browser, { preferences: { pref_language: language } });
-  const errors: string[] = [];
-  app.page.on('pageerror', (e) => errors.push(e.message));
-  await signInWithPassword(app.page, email, PASSWORD);
-  if (state === 'no-appearance') {
-    await app.page.getByTestId('character-creator').waitFor(WAIT);
-    await app.page.getByTestId('creator-name').fill(`Rite ${language} ${randomUUID().slice(0, 4)}`);
-    await app.page.getByTestId('creator-save').click();
-  }
-  await landedOn(app.page, '/home');
+  const { app, errors } = await signedInAtHome(browser(), {
+    label: `rites-${state}-${language}`,
+    password: PASSWORD,
+    language,
+    state,
+    heroName: state === 'no-appearance' ? `Rite ${language} ${randomUUID().slice(0, 4)}` : undefined,
+  });
   return { app, errors };
 }
 

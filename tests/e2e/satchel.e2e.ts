@@ -5,21 +5,15 @@
  * the server gains the copper) and gives a bandana to a companion (it lands in their satchel).
  * A double tap on give and on list asks once.
  */
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { loadSettings } from '../../config/settings.ts';
-import { openApp, screenshot, standIn } from './support/app.ts';
-import { launchChromium } from './support/chromium.ts';
-import {
-  createPasswordAccount,
-  freshEmail,
-  LANGUAGES,
-  landedOn,
-  pick,
-  signInWithPassword,
-  steerPlayer,
-} from './account-road-kit.ts';
+import { screenshot } from './support/app.ts';
+import { roadBrowser } from './support/road-browser.ts';
+import { LANGUAGES, pick, signedInAtHome } from './account-road-kit.ts';
+import { requestCount } from './shell-road-kit.ts';
+import { storedPurse, relicOf, type StoredPurse } from './satchel-road-kit.ts';
 import { push, snackbar, doubleTap } from './page-kit';
 
 const settings = loadSettings();
@@ -34,42 +28,13 @@ const BANDANA = '5006';
 const SPECTACLES = '5011';
 const HOOD = '9007199254740993';
 
-interface StoredRelic {
-  characterItemId: number | string;
-  itemId: number;
-  equipped: boolean;
-  listed: boolean;
-  acquiredVia: string | null;
-}
-interface StoredPlayer {
-  uid: string;
-  wallet: { copper: number };
-  satchel: { relics: StoredRelic[]; signet: number | string | null };
-}
-
-async function stored(uid: string): Promise<StoredPlayer> {
-  const reply = await fetch(`${settings.apiBaseUrl}/__control/state`);
-  const { players } = (await reply.json()) as { players: StoredPlayer[] };
-  const player = players.find((p) => p.uid === uid);
-  if (!player) throw new Error(`the stand-in holds no player ${uid}`);
-  return player;
-}
-
 /** The gifts a companion holds; none before the world has made them. */
 async function giftsHeldBy(uid: string): Promise<number> {
   const reply = await fetch(`${settings.apiBaseUrl}/__control/state`);
-  const { players } = (await reply.json()) as { players: StoredPlayer[] };
+  const { players } = (await reply.json()) as { players: StoredPurse[] };
   return (
     players.find((p) => p.uid === uid)?.satchel.relics.filter((r) => r.acquiredVia === 'GIFT').length ?? 0
   );
-}
-
-const relicOf = (player: StoredPlayer, id: string) =>
-  player.satchel.relics.find((r) => String(r.characterItemId) === id);
-
-async function requests(uid: string, method: string, path: string): Promise<number> {
-  return (await standIn.requests()).filter((r) => r.method === method && r.path === path && r.uid === uid)
-    .length;
 }
 
 async function openCard(page: Page, id: string): Promise<Locator> {
@@ -84,27 +49,16 @@ async function openCard(page: Page, id: string): Promise<Locator> {
 const cardClosed = (page: Page) =>
   page.getByTestId('find-card').waitFor({ state: 'detached', timeout: 10_000 });
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-  await standIn.reset('new-player');
-});
-after(() => browser?.close());
+const browser = roadBrowser();
 
 for (const language of LANGUAGES) {
   describe(`the satchel (${language})`, () => {
     it('wears, lists, enshrines, sells and gives relics from their find cards', async () => {
-      const email = freshEmail(`satchel-${language}`);
-      const uid = await createPasswordAccount(email, PASSWORD);
-      await steerPlayer(uid, 'with-character');
-      const app = await openApp(browser, { preferences: { pref_language: language } });
-      const { page } = app;
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
-
-      await signInWithPassword(page, email, PASSWORD);
-      await landedOn(page, '/home');
+      const { uid, app, page, errors } = await signedInAtHome(browser(), {
+        label: `satchel-${language}`,
+        password: PASSWORD,
+        language,
+      });
       await push(page, '/satchel');
 
       const satchel = page.getByTestId('satchel-screen');
@@ -129,7 +83,7 @@ for (const language of LANGUAGES) {
       await cardClosed(page);
       await worn.getByTestId(`relic-tile-${BUCKLER}`).waitFor(WAIT);
       assert.match(await sets.innerText(), /Wayfarer's Path[\s\S]*3 \/ 5/);
-      assert.equal(relicOf(await stored(uid), BUCKLER)?.equipped, true);
+      assert.equal(relicOf(await storedPurse(uid), BUCKLER)?.equipped, true);
 
       // List the cloak: the band and the pocket are hinted, a double tap asks once.
       card = await openCard(page, CLOAK);
@@ -157,8 +111,8 @@ for (const language of LANGUAGES) {
           'Scos la Târgul de schimb pentru 300 Aramă.',
         ),
       );
-      assert.equal(relicOf(await stored(uid), CLOAK)?.listed, true);
-      assert.equal(await requests(uid, 'POST', '/marketplace/list'), 1);
+      assert.equal(relicOf(await storedPurse(uid), CLOAK)?.listed, true);
+      assert.equal(await requestCount(uid, 'POST', '/marketplace/list'), 1);
       // Read again, the cloak shows as listed: its card holds the note and no button.
       card = await openCard(page, CLOAK);
       await card.getByTestId('find-listed').waitFor(WAIT);
@@ -173,10 +127,10 @@ for (const language of LANGUAGES) {
       await cardClosed(page);
       await worn.getByTestId(`relic-tile-${SHORT_SWORD}`).getByTestId('mark-signet').waitFor(WAIT);
       assert.equal(await worn.getByTestId(`relic-tile-${HOOD}`).getByTestId('mark-signet').count(), 0);
-      assert.equal(String((await stored(uid)).satchel.signet), SHORT_SWORD);
+      assert.equal(String((await storedPurse(uid)).satchel.signet), SHORT_SWORD);
 
       // Sell the spectacles: Coram pays a common relic's 25 copper into the wallet.
-      const copperBefore = (await stored(uid)).wallet.copper;
+      const copperBefore = (await storedPurse(uid)).wallet.copper;
       card = await openCard(page, SPECTACLES);
       await card.getByTestId('find-sell').click();
       await page.getByTestId('sell-confirm').waitFor(WAIT);
@@ -184,7 +138,7 @@ for (const language of LANGUAGES) {
       await page.getByTestId('sell-confirm').click();
       await snackbar(page, 'success', pick(language, 'Coram paid 25c.', 'Coram a plătit 25c.'));
       await satchel.getByTestId(`relic-tile-${SPECTACLES}`).waitFor({ state: 'detached', timeout: 10_000 });
-      const sold = await stored(uid);
+      const sold = await storedPurse(uid);
       assert.equal(sold.wallet.copper, copperBefore + 25);
       assert.equal(relicOf(sold, SPECTACLES), undefined);
 
@@ -194,7 +148,7 @@ for (const language of LANGUAGES) {
       await doubleTap(card.getByTestId('find-give'));
       const picker = page.getByTestId('companion-picker');
       await picker.waitFor(WAIT);
-      assert.equal(await requests(uid, 'GET', '/getFriends'), 1);
+      assert.equal(await requestCount(uid, 'GET', '/getFriends'), 1);
       assert.equal(await picker.getByTestId('companion-companion-brannoc').innerText(), 'Brannoc #0042');
       await screenshot(page, `satchel-give-picker-${language}`);
       await picker.getByTestId('companion-companion-brannoc').click();
@@ -209,7 +163,7 @@ for (const language of LANGUAGES) {
       );
       await satchel.getByTestId(`relic-tile-${BANDANA}`).waitFor({ state: 'detached', timeout: 10_000 });
       // Brannoc is one player of the world for both languages: he holds one more gift.
-      const brannoc = await stored('companion-brannoc');
+      const brannoc = await storedPurse('companion-brannoc');
       assert.equal(brannoc.satchel.relics.filter((r) => r.acquiredVia === 'GIFT').length, giftsBefore + 1);
       await screenshot(page, `satchel-after-${language}`);
 

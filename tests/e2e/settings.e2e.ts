@@ -4,23 +4,13 @@
  * token) and on again, replays the tour, and, on a second road, deletes the account after
  * typing the word, which removes both the progress and the sign-in account.
  */
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { loadSettings } from '../../config/settings.ts';
-import { openApp, screenshot, standIn } from './support/app.ts';
-import { launchChromium } from './support/chromium.ts';
-import {
-  accountOf,
-  createPasswordAccount,
-  freshEmail,
-  LANGUAGES,
-  landedOn,
-  pick,
-  signInWithPassword,
-  steerPlayer,
-  type Language,
-} from './account-road-kit.ts';
+import { screenshot } from './support/app.ts';
+import { roadBrowser } from './support/road-browser.ts';
+import { accountOf, landedOn, type Language, LANGUAGES, pick, signedInAtHome } from './account-road-kit.ts';
 import { recordNotifications, requestCount, storedPlayer, until } from './shell-road-kit.ts';
 
 const settings = loadSettings();
@@ -47,18 +37,12 @@ async function storedPreference(page: Page, key: string): Promise<string | null>
 
 /** A signed-in, pledged player on the settings page, with this page's device token registered when asked. */
 async function playerOnSettings(browser: Browser, language: Language, label: string, deviceToken: boolean) {
-  const email = freshEmail(`${label}-${language}`);
-  const uid = await createPasswordAccount(email, PASSWORD);
-  await steerPlayer(uid, 'with-character');
-  const app = await openApp(browser, {
-    preferences: { pref_language: language },
-    beforeLoad: recordNotifications,
+  const { email, uid, app, page, errors } = await signedInAtHome(browser, {
+    label: `${label}-${language}`,
+    password: PASSWORD,
+    language,
+    open: { beforeLoad: recordNotifications },
   });
-  const { page } = app;
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await signInWithPassword(page, email, PASSWORD);
-  await landedOn(page, '/home');
   if (deviceToken) {
     await until(async () => (await storedPlayer(uid)).deviceTokens.length, 1, 'the device token registered');
   }
@@ -66,20 +50,14 @@ async function playerOnSettings(browser: Browser, language: Language, label: str
   return { email, uid, app, page, errors };
 }
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-  await standIn.reset('new-player');
-});
-after(() => browser?.close());
+const browser = roadBrowser();
 
 for (const language of LANGUAGES) {
   const other: Language = language === 'en' ? 'ro' : 'en';
 
   describe(`the settings page (${language})`, () => {
     it('switches the language and back, turns notifications off and on, and replays the tour', async (t) => {
-      const { uid, app, page, errors } = await playerOnSettings(browser, language, 'settings', true);
+      const { uid, app, page, errors } = await playerOnSettings(browser(), language, 'settings', true);
       t.after(() => app.close());
 
       assert.equal(await title(page), pick(language, 'Settings', 'Setări'));
@@ -129,7 +107,12 @@ for (const language of LANGUAGES) {
     });
 
     it('deletes the account only after the typed word, and lands on the sign-in page', async (t) => {
-      const { email, uid, app, page, errors } = await playerOnSettings(browser, language, 'farewell', false);
+      const { email, uid, app, page, errors } = await playerOnSettings(
+        browser(),
+        language,
+        'farewell',
+        false,
+      );
       t.after(() => app.close());
 
       await page.getByTestId('settings-delete-account').click();

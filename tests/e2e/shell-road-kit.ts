@@ -90,9 +90,10 @@ interface StoredPlayer {
   heartbeats: { platform: string; appVersion: string | null; at: string }[];
 }
 
-export async function storedPlayer(uid: string): Promise<StoredPlayer> {
+/** The stand-in's record of one player, read as the road's own shape of it when given. */
+export async function storedPlayer<T extends { uid: string } = StoredPlayer>(uid: string): Promise<T> {
   const reply = await fetch(`${settings.apiBaseUrl}/__control/state`);
-  const { players } = (await reply.json()) as { players: StoredPlayer[] };
+  const { players } = (await reply.json()) as { players: T[] };
   const player = players.find((p) => p.uid === uid);
   if (!player) throw new Error(`the stand-in holds no player ${uid}`);
   return player;

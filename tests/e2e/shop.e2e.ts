@@ -4,24 +4,15 @@
  * closes), opens a master's cache (the relic is revealed and lands in the satchel on the
  * server), and meets a sold-out ward as an error that leaves the button usable.
  */
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { loadSettings } from '../../config/settings.ts';
-import { openApp, screenshot, standIn } from './support/app.ts';
-import { launchChromium } from './support/chromium.ts';
-import {
-  createPasswordAccount,
-  freshEmail,
-  LANGUAGES,
-  landedOn,
-  pick,
-  signInWithPassword,
-  steerPlayer,
-} from './account-road-kit.ts';
-import { push } from './page-kit';
+import type { Page } from 'playwright-core';
+import { screenshot } from './support/app.ts';
+import { roadBrowser } from './support/road-browser.ts';
+import { LANGUAGES, pick, signedInAtHome, steerAt } from './account-road-kit.ts';
+import { requestCount, storedPlayer } from './shell-road-kit.ts';
+import { push, reads } from './page-kit';
 
-const settings = loadSettings();
 const PASSWORD = 'quartermaster-77';
 const WAIT = { state: 'visible', timeout: 20_000 } as const;
 
@@ -31,33 +22,13 @@ interface StoredPlayer {
   satchel: { relics: { itemId: number; acquiredVia: string | null }[] };
 }
 
-async function stored(uid: string): Promise<StoredPlayer> {
-  const reply = await fetch(`${settings.apiBaseUrl}/__control/state`);
-  const { players } = (await reply.json()) as { players: StoredPlayer[] };
-  const player = players.find((p) => p.uid === uid);
-  if (!player) throw new Error(`the stand-in holds no player ${uid}`);
-  return player;
-}
+const stored = (uid: string) => storedPlayer<StoredPlayer>(uid);
 
 async function steerShop(uid: string, steer: Record<string, unknown>): Promise<void> {
-  const reply = await fetch(`${settings.apiBaseUrl}/__control/player/shop`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ uid, ...steer }),
-  });
-  if (!reply.ok) throw new Error(`Steering the shop failed: ${reply.status} ${await reply.text()}`);
+  await steerAt('shop', uid, steer);
 }
 
-async function posts(uid: string, path: string): Promise<number> {
-  return (await standIn.requests()).filter((r) => r.method === 'POST' && r.path === path && r.uid === uid)
-    .length;
-}
-
-/** Waits until the element's text reads `expected`. */
-async function reads(locator: Locator, expected: string): Promise<void> {
-  await locator.filter({ hasText: expected }).waitFor(WAIT);
-  assert.equal((await locator.innerText()).trim(), expected);
-}
+const posts = (uid: string, path: string) => requestCount(uid, 'POST', path);
 
 /** Waits for the snackbar of that variant and text. */
 async function snackbar(page: Page, variant: 'success' | 'error', text: string): Promise<void> {
@@ -71,29 +42,19 @@ async function snackbar(page: Page, variant: 'success' | 'error', text: string):
     .waitFor({ state: 'detached', timeout: 10_000 });
 }
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-  await standIn.reset('new-player');
-});
-after(() => browser?.close());
+const browser = roadBrowser();
 
 for (const language of LANGUAGES) {
   describe(`the Quartermaster (${language})`, () => {
     it("buys a favor and a master's cache, and is told when a ware is sold out", async () => {
-      const email = freshEmail(`shop-${language}`);
-      const uid = await createPasswordAccount(email, PASSWORD);
-      await steerPlayer(uid, 'with-character');
-      // A purse with room to buy: no favor burning, no ward held.
-      await steerShop(uid, { wallet: { copper: 3000, boosterActive: false, streakShields: 0 } });
-      const app = await openApp(browser, { preferences: { pref_language: language } });
-      const { page } = app;
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
-
-      await signInWithPassword(page, email, PASSWORD);
-      await landedOn(page, '/home');
+      const { uid, app, page, errors } = await signedInAtHome(browser(), {
+        label: `shop-${language}`,
+        password: PASSWORD,
+        language,
+        // A purse with room to buy: no favor burning, no ward held.
+        prepare: (player) =>
+          steerShop(player, { wallet: { copper: 3000, boosterActive: false, streakShields: 0 } }),
+      });
       await push(page, '/shop');
 
       const shop = page.getByTestId('shop-screen');

@@ -6,74 +6,44 @@
  * switches: hail, trade and pact in English with every switch on, the gift alone in Romanian
  * with hails, trades and pacts off.
  */
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
-import { loadSettings } from '../../config/settings.ts';
-import { openApp, screenshot, standIn } from './support/app.ts';
-import { launchChromium } from './support/chromium.ts';
-import {
-  createPasswordAccount,
-  freshEmail,
-  LANGUAGES,
-  pick,
-  signInWithPassword,
-  steerPlayer,
-  type Language,
-} from './account-road-kit.ts';
+import { screenshot } from './support/app.ts';
+import { roadBrowser } from './support/road-browser.ts';
+import { LANGUAGES, pick, type Language, signedInPlayer, steerStandIn } from './account-road-kit.ts';
 import { requestCount } from './shell-road-kit.ts';
 import { dismissFirstLight, doubleTap, pullDown, snackbar } from './page-kit';
 
-const settings = loadSettings();
 const PASSWORD = 'companions-road-109';
 const WAIT = { state: 'visible', timeout: 20_000 } as const;
-
-async function control(path: string, body: Record<string, unknown>): Promise<unknown> {
-  const reply = await fetch(`${settings.apiBaseUrl}/__control${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`control ${path} failed: ${reply.status} ${await reply.text()}`);
-  return reply.json();
-}
 
 /** Every switch behind a card button, on in English and off in Romanian. */
 async function setSwitches(uid: string, language: Language): Promise<void> {
   const on = language === 'en';
-  await control('/challenges', { enabled: on });
-  await control('/hails', { enabled: on });
-  await control('/player/trade', { uid, action: 'switch', enabled: on });
+  await steerStandIn('/challenges', { enabled: on });
+  await steerStandIn('/hails', { enabled: on });
+  await steerStandIn('/player/trade', { uid, action: 'switch', enabled: on });
 }
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-  await standIn.reset('new-player');
-});
-after(() => browser?.close());
+const browser = roadBrowser();
 
 for (const language of LANGUAGES) {
   describe(`companions (${language})`, () => {
     it('accepts one request, declines another, asks a found player once and sees him join', async () => {
       const tamsin = `wanderer-tamsin-${language}`;
       const corvin = `wanderer-corvin-${language}`;
-      const email = freshEmail(`socials-${language}`);
-      const uid = await createPasswordAccount(email, PASSWORD);
-      await steerPlayer(uid, 'with-character');
-      await setSwitches(uid, language);
-      const app = await openApp(browser, { preferences: { pref_language: language } });
-      const { page } = app;
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
-      await signInWithPassword(page, email, PASSWORD);
+      const { uid, app, page, errors } = await signedInPlayer(browser(), {
+        label: `socials-${language}`,
+        password: PASSWORD,
+        language,
+        prepare: (player) => setSwitches(player, language),
+      });
       await page.locator('[data-route="/home"]').waitFor({ state: 'attached', timeout: 30_000 });
       await page.getByTestId('login-screen').waitFor({ state: 'detached', timeout: 20_000 });
       await dismissFirstLight(page);
 
       // Tamsin asks before the tab is first opened: the banner greets the player there.
-      await control('/player/friend-request', { uid, fromUid: tamsin, fromName: 'Tamsin' });
+      await steerStandIn('/player/friend-request', { uid, fromUid: tamsin, fromName: 'Tamsin' });
       await page.getByTestId('nav-social').click();
       const social = page.locator('[data-shell] [data-testid="socials-screen"]:visible');
       await social.waitFor(WAIT);
@@ -127,7 +97,7 @@ for (const language of LANGUAGES) {
       await screenshot(page, `socials-card-buttons-${language}`);
 
       // Corvin asks; a pull brings his request, and the player declines it.
-      await control('/player/friend-request', { uid, fromUid: corvin, fromName: 'Corvin' });
+      await steerStandIn('/player/friend-request', { uid, fromUid: corvin, fromName: 'Corvin' });
       await pullDown(page, 'socials-list');
       await banner.getByTestId('friend-request-text').filter({ hasText: 'Corvin' }).waitFor(WAIT);
       await banner.getByTestId('friend-request-decline').click();
@@ -167,7 +137,7 @@ for (const language of LANGUAGES) {
       await screenshot(page, `socials-request-sent-${language}`);
 
       // Corvin accepts on his side; a pull brings him in.
-      await control('/player/answer-request', { uid: corvin, toUid: uid, accept: true });
+      await steerStandIn('/player/answer-request', { uid: corvin, toUid: uid, accept: true });
       await pullDown(page, 'socials-list');
       await social.getByTestId(`friend-card-${corvin}`).waitFor(WAIT);
       assert.equal(

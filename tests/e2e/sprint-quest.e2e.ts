@@ -5,39 +5,20 @@
  * deadline passes with the rest in the health store, and the settled sprint opens the walk
  * result. A second attempt runs out of time below the target and offers to try again.
  */
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { loadSettings } from '../../config/settings.ts';
-import { openApp, screenshot, standIn } from './support/app.ts';
-import { launchChromium } from './support/chromium.ts';
-import {
-  createPasswordAccount,
-  freshEmail,
-  LANGUAGES,
-  landedOn,
-  pick,
-  signInWithPassword,
-  steerPlayer,
-  type Language,
-} from './account-road-kit.ts';
+import type { Page } from 'playwright-core';
+import { screenshot } from './support/app.ts';
+import { roadBrowser } from './support/road-browser.ts';
+import { LANGUAGES, pick, signedInAtHome, type Language } from './account-road-kit.ts';
 import { requestCount } from './shell-road-kit.ts';
+import { openFromLog, takeWalk } from './walk-road-kit.ts';
 
-const settings = loadSettings();
 const PASSWORD = 'bridge-dash-61';
 const WAIT = { state: 'visible', timeout: 20_000 } as const;
 // The Bridge Dash of the stand-in's catalogue: 600 steps over 400 m, no stated limit (60 s).
 const SPRINT_QUEST = 4106;
 const START_PATH = `/quests/${SPRINT_QUEST}/sprint/start`;
-
-async function takeSprint(uid: string): Promise<void> {
-  const reply = await fetch(`${settings.apiBaseUrl}/__control/player/walk`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ uid, take: SPRINT_QUEST }),
-  });
-  if (!reply.ok) throw new Error(`walk control failed: ${reply.status} ${await reply.text()}`);
-}
 
 const steps = (page: Page, n: number) =>
   page.evaluate((count) => {
@@ -48,34 +29,18 @@ const steps = (page: Page, n: number) =>
 const healthAnswers = (page: Page, n: number | null) =>
   page.evaluate((count) => window.__farwendSteps?.health(count), n);
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-  await standIn.reset('new-player');
-});
-after(() => browser?.close());
+const browser = roadBrowser();
 
 async function openSprint(language: Language, label: string) {
-  const email = freshEmail(`${label}-${language}`);
-  const uid = await createPasswordAccount(email, PASSWORD);
-  await steerPlayer(uid, 'with-character');
-  await takeSprint(uid);
-  const app = await openApp(browser, {
-    preferences: { pref_language: language },
+  const { uid, app, page, errors } = await signedInAtHome(browser(), {
+    label: `${label}-${language}`,
+    password: PASSWORD,
+    language,
+    prepare: (player) => takeWalk(player, SPRINT_QUEST),
     // The page's clock runs on its own until the road moves it past the deadline.
-    beforeLoad: (context) => context.clock.install(),
+    open: { beforeLoad: (context) => context.clock.install() },
   });
-  const { page } = app;
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await signInWithPassword(page, email, PASSWORD);
-  await landedOn(page, '/home');
-  await page.getByTestId('nav-quests').click();
-  const card = page.getByTestId(`quest-card-${SPRINT_QUEST}`);
-  await card.waitFor(WAIT);
-  await card.click();
-  const sprint = page.getByTestId('sprint-quest-screen');
+  const sprint = await openFromLog(page, SPRINT_QUEST, 'sprint-quest-screen');
   await sprint.getByTestId('sprint-start').waitFor(WAIT);
   return { app, page, uid, sprint, errors };
 }

@@ -25,20 +25,12 @@
  * "/__control/player/walk" {"uid", "take", "expiresInSeconds"?, "completion"?} puts a walk
  * quest into the player's log and lays members over the next "/completeQuest".
  */
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, CDPSession } from 'playwright-core';
-import { openApp, screenshot, standIn } from './support/app.ts';
-import { launchChromium } from './support/chromium.ts';
-import {
-  createPasswordAccount,
-  freshEmail,
-  LANGUAGES,
-  landedOn,
-  pick,
-  signInWithPassword,
-  steerPlayer,
-} from './account-road-kit.ts';
+import type { CDPSession, Locator } from 'playwright-core';
+import { screenshot } from './support/app.ts';
+import { roadBrowser } from './support/road-browser.ts';
+import { LANGUAGES, pick, signedInAtHome, type HomeRoadOptions, type Language } from './account-road-kit.ts';
 import { requestCount } from './shell-road-kit.ts';
 import { openFromLog, permission, takeWalk, WAIT, walk } from './walk-road-kit.ts';
 
@@ -56,27 +48,42 @@ async function pointAt(cdp: CDPSession, heading: number): Promise<void> {
   });
 }
 
-let browser: Browser;
+/** Holds the trek's spyglass down, keeps the view it opens in a screenshot, and lets go. */
+async function holdSpyglass(trek: Locator, shot: string): Promise<void> {
+  const page = trek.page();
+  const spyglass = trek.getByTestId('trek-spyglass');
+  // A held press is a raw mouse down and up, so the control must be on screen first.
+  await spyglass.scrollIntoViewIfNeeded();
+  const box = (await spyglass.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.getByTestId('spyglass-view').waitFor(WAIT);
+  await screenshot(page, shot);
+  await page.mouse.up();
+  await page.getByTestId('spyglass-view').waitFor({ state: 'detached', timeout: 5_000 });
+}
 
-before(async () => {
-  browser = await launchChromium();
-  await standIn.reset('new-player');
-});
-after(() => browser?.close());
+const browser = roadBrowser();
+
+/** A pledged player with the walk quest first in the log, signed in on the home page. */
+const walkerAtHome = (
+  language: Language,
+  label: string,
+  quest: number,
+  more: Pick<HomeRoadOptions, 'beforeSignIn'> = {},
+) =>
+  signedInAtHome(browser(), {
+    label: `${label}-${language}`,
+    password: PASSWORD,
+    language,
+    prepare: (uid) => takeWalk(uid, quest),
+    ...more,
+  });
 
 for (const language of LANGUAGES) {
   describe(`the steps quest (${language})`, () => {
     it('gated, walked in two legs with a leave between, completes into the steps result', async () => {
-      const email = freshEmail(`steps-${language}`);
-      const uid = await createPasswordAccount(email, PASSWORD);
-      await steerPlayer(uid, 'with-character');
-      await takeWalk(uid, STEPS_QUEST);
-      const app = await openApp(browser, { preferences: { pref_language: language } });
-      const { page } = app;
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
-      await signInWithPassword(page, email, PASSWORD);
-      await landedOn(page, '/home');
+      const { uid, app, page, errors } = await walkerAtHome(language, 'steps', STEPS_QUEST);
 
       const steps = await openFromLog(page, STEPS_QUEST, 'steps-quest-screen');
       const control = steps.getByTestId('walk-control');
@@ -131,16 +138,7 @@ for (const language of LANGUAGES) {
     });
 
     it('the trek names its bearing and holds the spyglass open while pressed', async () => {
-      const email = freshEmail(`trek-${language}`);
-      const uid = await createPasswordAccount(email, PASSWORD);
-      await steerPlayer(uid, 'with-character');
-      await takeWalk(uid, TREK_QUEST);
-      const app = await openApp(browser, { preferences: { pref_language: language } });
-      const { page } = app;
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
-      await signInWithPassword(page, email, PASSWORD);
-      await landedOn(page, '/home');
+      const { app, page, errors } = await walkerAtHome(language, 'trek', TREK_QUEST);
 
       const trek = await openFromLog(page, TREK_QUEST, 'trek-quest-screen').catch(async (e: unknown) => {
         await screenshot(page, `trek-quest-missing-${language}`);
@@ -155,34 +153,23 @@ for (const language of LANGUAGES) {
       await trek.getByTestId('walk-control').scrollIntoViewIfNeeded();
       await screenshot(page, `trek-quest-idle-${language}`);
 
-      const spyglass = trek.getByTestId('trek-spyglass');
-      // A held press is a raw mouse down and up, so the control must be on screen first.
-      await spyglass.scrollIntoViewIfNeeded();
-      const box = (await spyglass.boundingBox())!;
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.getByTestId('spyglass-view').waitFor(WAIT);
-      await screenshot(page, `trek-quest-spyglass-${language}`);
-      await page.mouse.up();
-      await page.getByTestId('spyglass-view').waitFor({ state: 'detached', timeout: 5_000 });
+      await holdSpyglass(trek, `trek-quest-spyglass-${language}`);
       assert.deepEqual(errors, []);
       await app.close();
     });
 
     it('the trek counts steps only on its bearing, with the compass turned on and off it', async () => {
-      const email = freshEmail(`trek-course-${language}`);
-      const uid = await createPasswordAccount(email, PASSWORD);
-      await steerPlayer(uid, 'with-character');
-      await takeWalk(uid, TREK_QUEST);
-      const app = await openApp(browser, { preferences: { pref_language: language } });
-      const { page } = app;
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
-      const cdp = await app.context.newCDPSession(page);
-      await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type: 'absolute-orientation' });
-      await pointAt(cdp, 45);
-      await signInWithPassword(page, email, PASSWORD);
-      await landedOn(page, '/home');
+      let cdp!: CDPSession;
+      const { app, page, errors } = await walkerAtHome(language, 'trek-course', TREK_QUEST, {
+        beforeSignIn: async (opened) => {
+          cdp = await opened.context.newCDPSession(opened.page);
+          await cdp.send('Emulation.setSensorOverrideEnabled', {
+            enabled: true,
+            type: 'absolute-orientation',
+          });
+          await pointAt(cdp, 45);
+        },
+      });
 
       const trek = await openFromLog(page, TREK_QUEST, 'trek-quest-screen');
       await permission(page, 'granted');
@@ -218,15 +205,7 @@ for (const language of LANGUAGES) {
       await screenshot(page, `trek-quest-off-course-${language}`);
 
       // The spyglass held while off course, then back on the bearing: counting resumes.
-      const spyglass = trek.getByTestId('trek-spyglass');
-      await spyglass.scrollIntoViewIfNeeded();
-      const box = (await spyglass.boundingBox())!;
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.getByTestId('spyglass-view').waitFor(WAIT);
-      await screenshot(page, `trek-quest-off-course-spyglass-${language}`);
-      await page.mouse.up();
-      await page.getByTestId('spyglass-view').waitFor({ state: 'detached', timeout: 5_000 });
+      await holdSpyglass(trek, `trek-quest-off-course-spyglass-${language}`);
       await pointAt(cdp, 50);
       await hint.filter({ hasText: onCourse }).waitFor(WAIT);
       await walk(page, 100);

@@ -3,21 +3,13 @@
  * emulator: a player reports a bug with two screenshots chosen in the browser's file dialog,
  * sends an idea, and opens a licence from the credits. The stand-in shows what arrived.
  */
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { loadSettings } from '../../config/settings.ts';
-import { openApp, screenshot, standIn } from './support/app.ts';
-import { launchChromium } from './support/chromium.ts';
-import {
-  createPasswordAccount,
-  freshEmail,
-  LANGUAGES,
-  landedOn,
-  pick,
-  signInWithPassword,
-  steerPlayer,
-} from './account-road-kit.ts';
+import { screenshot } from './support/app.ts';
+import { roadBrowser } from './support/road-browser.ts';
+import { LANGUAGES, pick, signedInAtHome } from './account-road-kit.ts';
 import { push } from './page-kit';
 
 const settings = loadSettings();
@@ -59,28 +51,18 @@ async function thanked(page: Page, title: string, language: string, shot: string
   await dialog.waitFor({ state: 'detached', timeout: 10_000 });
 }
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-  await standIn.reset('new-player');
-});
-after(() => browser?.close());
+const browser = roadBrowser();
 
 for (const language of LANGUAGES) {
   describe(`bug report, feedback and credits (${language})`, () => {
     it('delivers a report with two screenshots and a note, and opens a licence', async (t) => {
-      const email = freshEmail(`support-${language}`);
-      const uid = await createPasswordAccount(email, PASSWORD);
-      await steerPlayer(uid, 'with-character');
-      const app = await openApp(browser, { preferences: { pref_language: language } });
-      t.after(() => app.close());
-      const { page, context } = app;
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
-
-      await signInWithPassword(page, email, PASSWORD);
-      await landedOn(page, '/home');
+      const { uid, app, page, errors } = await signedInAtHome(browser(), {
+        label: `support-${language}`,
+        password: PASSWORD,
+        language,
+        closeWith: t,
+      });
+      const { context } = app;
 
       // The bug report.
       await push(page, '/bug-report');

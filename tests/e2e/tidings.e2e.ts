@@ -8,22 +8,19 @@
  * Nothing in the app places the hearth button yet, so the badge is checked where its number
  * comes from: the stand-in's unread counts asked with the markers the app stored.
  */
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { loadSettings } from '../../config/settings.ts';
-import { openApp, screenshot, standIn } from './support/app.ts';
-import { launchChromium } from './support/chromium.ts';
+import { screenshot, standIn } from './support/app.ts';
+import { roadBrowser } from './support/road-browser.ts';
 import {
-  createPasswordAccount,
-  freshEmail,
   LANGUAGES,
-  landedOn,
   pick,
-  signInWithPassword,
-  steerPlayer,
   storedCharacter,
   type Language,
+  signedInAtHome,
+  steerAt,
 } from './account-road-kit.ts';
 import { requestCount, until } from './shell-road-kit.ts';
 import { snackbar } from './page-kit';
@@ -31,16 +28,6 @@ import { snackbar } from './page-kit';
 const settings = loadSettings();
 const PASSWORD = 'tidings-road-17';
 const WAIT = { state: 'visible', timeout: 20_000 } as const;
-
-async function control(path: string, body: unknown): Promise<unknown> {
-  const reply = await fetch(`${settings.apiBaseUrl}/__control${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`control ${path} failed: ${reply.status} ${await reply.text()}`);
-  return reply.json();
-}
 
 /** What the hearth badge would read: the stand-in's counts after the markers the app stored. */
 async function unreadAfterMarkers(page: Page, token: string): Promise<{ unread: number; honors: number }> {
@@ -75,48 +62,37 @@ async function selectTab(page: Page, tab: number): Promise<void> {
   await page.locator(`[data-testid="tidings-tab-${tab}"] [aria-selected="true"]`).waitFor(WAIT);
 }
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-  await standIn.reset('new-player');
-});
-after(() => browser?.close());
+const browser = roadBrowser();
 
 for (const language of LANGUAGES) {
   describe(`the tidings (${language})`, () => {
     it('pages the four tabs, honors, shares and hails, and the unread counts fall', async (t) => {
-      const email = freshEmail(`tidings-${language}`);
-      const uid = await createPasswordAccount(email, PASSWORD);
-      await steerPlayer(uid, 'with-character');
-      // One event of every type on the realm's feed: more than a page, and a card of each.
-      await control('/player/activity', { uid, feed: 'realm' });
-      await control('/player/activity', { uid, feed: 'faction', types: ['QUEST_COMPLETED'], count: 3 });
-      await control('/player/activity', {
-        uid,
-        feed: 'tidings',
-        types: ['HAIL_RECEIVED', 'RELIC_SOLD', 'RELIC_BEQUEATHED'],
-      });
-      await control('/player/honor', { uid, reaction: 'honor', voterUid: 'companion-brannoc' });
-      await control('/player/honor', { uid, reaction: 'bold', voterUid: 'companion-ysolde' });
-
-      const app = await openApp(browser, {
-        preferences: { pref_language: language },
-        // The emote stands still under reduced motion.
-        reducedMotion: 'no-preference',
-      });
-      t.after(() => app.close());
-      const { page } = app;
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
       let token: string | undefined;
-      page.on('request', (r) => {
-        const header = r.headers().authorization;
-        if (header && r.url().startsWith(settings.apiBaseUrl)) token = header;
+      const { uid, page, errors } = await signedInAtHome(browser(), {
+        label: `tidings-${language}`,
+        password: PASSWORD,
+        language,
+        prepare: async (player) => {
+          // One event of every type on the realm's feed: more than a page, and a card of each.
+          await steerAt('activity', player, { feed: 'realm' });
+          await steerAt('activity', player, { feed: 'faction', types: ['QUEST_COMPLETED'], count: 3 });
+          await steerAt('activity', player, {
+            feed: 'tidings',
+            types: ['HAIL_RECEIVED', 'RELIC_SOLD', 'RELIC_BEQUEATHED'],
+          });
+          await steerAt('honor', player, { reaction: 'honor', voterUid: 'companion-brannoc' });
+          await steerAt('honor', player, { reaction: 'bold', voterUid: 'companion-ysolde' });
+        },
+        // The emote stands still under reduced motion.
+        open: { reducedMotion: 'no-preference' },
+        closeWith: t,
+        beforeSignIn: async ({ page: opened }) => {
+          opened.on('request', (r) => {
+            const header = r.headers().authorization;
+            if (header && r.url().startsWith(settings.apiBaseUrl)) token = header;
+          });
+        },
       });
-
-      await signInWithPassword(page, email, PASSWORD);
-      await landedOn(page, '/home');
       await until(async () => token !== undefined, true, 'an app token on a request');
       const unseen = await unreadAfterMarkers(page, token!);
       assert.deepEqual(unseen, { unread: 3, honors: 2 });

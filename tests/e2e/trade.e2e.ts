@@ -5,24 +5,16 @@
  * server. Then Brannoc lays an offer before the player, who reviews and declines it: nothing
  * moves. A double tap on "Lay the offer" and on "Decline" asks once.
  */
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { loadSettings } from '../../config/settings.ts';
-import { openApp, screenshot, standIn } from './support/app.ts';
-import { launchChromium } from './support/chromium.ts';
-import {
-  createPasswordAccount,
-  freshEmail,
-  LANGUAGES,
-  landedOn,
-  pick,
-  signInWithPassword,
-  steerPlayer,
-} from './account-road-kit.ts';
+import type { Page } from 'playwright-core';
+import { screenshot } from './support/app.ts';
+import { roadBrowser } from './support/road-browser.ts';
+import { LANGUAGES, pick, signedInAtHome, steerAt } from './account-road-kit.ts';
+import { requestCount } from './shell-road-kit.ts';
+import { storedPurse, relicOf, type StoredPurse } from './satchel-road-kit.ts';
 import { push, snackbar, doubleTap } from './page-kit';
 
-const settings = loadSettings();
 const PASSWORD = 'trade-road-61';
 const WAIT = { state: 'visible', timeout: 20_000 } as const;
 const BRANNOC = 'companion-brannoc';
@@ -34,46 +26,12 @@ const BUCKLER_ITEM = 1104;
 const VIGIL_HELM = 1301;
 const VIGIL_CUIRASS = 1302;
 
-interface StoredRelic {
-  characterItemId: number | string;
-  itemId: number;
-  tradeEscrowed: boolean;
-  acquiredVia: string | null;
-}
-interface StoredPlayer {
-  uid: string;
-  wallet: { copper: number };
-  satchel: { relics: StoredRelic[] };
-}
-
-async function stored(uid: string): Promise<StoredPlayer> {
-  const reply = await fetch(`${settings.apiBaseUrl}/__control/state`);
-  const { players } = (await reply.json()) as { players: StoredPlayer[] };
-  const player = players.find((p) => p.uid === uid);
-  if (!player) throw new Error(`the stand-in holds no player ${uid}`);
-  return player;
-}
-
-const relicOf = (player: StoredPlayer, id: string) =>
-  player.satchel.relics.find((r) => String(r.characterItemId) === id);
-const countOf = (player: StoredPlayer, itemId: number) =>
+const countOf = (player: StoredPurse, itemId: number) =>
   player.satchel.relics.filter((r) => r.itemId === itemId).length;
 
 /** Brannoc's side of a trade with the player, as the control endpoint plays it. */
-async function asBrannoc(uid: string, body: Record<string, unknown>): Promise<unknown> {
-  const reply = await fetch(`${settings.apiBaseUrl}/__control/player/trade`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ uid, partner: BRANNOC, ...body }),
-  });
-  if (!reply.ok) throw new Error(`trade control failed: ${reply.status} ${await reply.text()}`);
-  return reply.json();
-}
-
-async function requests(uid: string, method: string, path: RegExp): Promise<number> {
-  return (await standIn.requests()).filter((r) => r.method === method && path.test(r.path) && r.uid === uid)
-    .length;
-}
+const asBrannoc = (uid: string, body: Record<string, unknown>): Promise<unknown> =>
+  steerAt('trade', uid, { partner: BRANNOC, ...body });
 
 async function pickRelic(page: Page, side: 'give' | 'ask', id: string, shot?: string): Promise<void> {
   await page.getByTestId(`trade-${side}-add`).click();
@@ -86,34 +44,26 @@ async function pickRelic(page: Page, side: 'give' | 'ask', id: string, shot?: st
   await page.getByTestId(`trade-${side}-picked-${id}`).waitFor(WAIT);
 }
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-  await standIn.reset('new-player');
-});
-after(() => browser?.close());
+const browser = roadBrowser();
 
 for (const language of LANGUAGES) {
   describe(`trades (${language})`, () => {
     it('lays an offer Brannoc accepts, then reviews and declines one he lays', async () => {
-      const email = freshEmail(`trade-${language}`);
-      const uid = await createPasswordAccount(email, PASSWORD);
-      await steerPlayer(uid, 'with-character');
-      // A helm in Brannoc's satchel to ask for; he is one player of the world for both languages.
-      const stocked = (await asBrannoc(uid, { action: 'stock', stock: [VIGIL_HELM] })) as {
-        characterItemId: number | string;
-        item: { id: number };
-      }[];
-      const helm = String(stocked.filter((r) => r.item.id === VIGIL_HELM).at(-1)?.characterItemId);
-      const app = await openApp(browser, { preferences: { pref_language: language } });
-      const { page } = app;
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
-
-      await signInWithPassword(page, email, PASSWORD);
-      await landedOn(page, '/home');
-      const [mineBefore, hisBefore] = [await stored(uid), await stored(BRANNOC)];
+      let helm = '';
+      const { uid, app, page, errors } = await signedInAtHome(browser(), {
+        label: `trade-${language}`,
+        password: PASSWORD,
+        language,
+        // A helm in Brannoc's satchel to ask for; he is one player of the world for both languages.
+        prepare: async (player) => {
+          const stocked = (await asBrannoc(player, { action: 'stock', stock: [VIGIL_HELM] })) as {
+            characterItemId: number | string;
+            item: { id: number };
+          }[];
+          helm = String(stocked.filter((r) => r.item.id === VIGIL_HELM).at(-1)?.characterItemId);
+        },
+      });
+      const [mineBefore, hisBefore] = [await storedPurse(uid), await storedPurse(BRANNOC)];
 
       // Compose: the buckler and 1s 20c for Brannoc's helm and 30c of his.
       await push(page, '/trade/compose', { uid: BRANNOC, name: 'Brannoc' });
@@ -141,12 +91,12 @@ for (const language of LANGUAGES) {
         pick(language, 'The offer is laid before Brannoc.', 'Oferta este întinsă către Brannoc.'),
       );
       await compose.waitFor({ state: 'detached', timeout: 10_000 });
-      assert.equal(await requests(uid, 'POST', /^\/trade\/offers$/), 1);
-      assert.equal(relicOf(await stored(uid), BUCKLER)?.tradeEscrowed, true);
+      assert.equal(await requestCount(uid, 'POST', '/trade/offers'), 1);
+      assert.equal(relicOf(await storedPurse(uid), BUCKLER)?.tradeEscrowed, true);
 
       // Brannoc accepts: the buckler and the helm change hands, and the copper both ways.
       await asBrannoc(uid, { action: 'accept' });
-      const [mine, his] = [await stored(uid), await stored(BRANNOC)];
+      const [mine, his] = [await storedPurse(uid), await storedPurse(BRANNOC)];
       assert.equal(relicOf(mine, BUCKLER), undefined);
       assert.equal(countOf(mine, VIGIL_HELM), countOf(mineBefore, VIGIL_HELM) + 1);
       assert.equal(relicOf(his, helm), undefined);
@@ -172,7 +122,7 @@ for (const language of LANGUAGES) {
         offeredCopper: 200,
         requestedItemIds: [Number(CLOAK)],
       })) as { id: number };
-      const [mineLaid, hisLaid] = [await stored(uid), await stored(BRANNOC)];
+      const [mineLaid, hisLaid] = [await storedPurse(uid), await storedPurse(BRANNOC)];
       await push(page, '/trade');
       const card = page.getByTestId(`trade-offer-${laid.id}`);
       await card.waitFor(WAIT);
@@ -200,11 +150,11 @@ for (const language of LANGUAGES) {
       await review.waitFor({ state: 'detached', timeout: 10_000 });
       const declined = page.getByTestId(`trade-offer-${laid.id}-status`);
       await declined.filter({ hasText: pick(language, 'Declined', 'Refuzat') }).waitFor(WAIT);
-      assert.equal(await requests(uid, 'POST', new RegExp(`^/trade/offers/${laid.id}/decline$`)), 1);
+      assert.equal(await requestCount(uid, 'POST', `/trade/offers/${laid.id}/decline`), 1);
       await screenshot(page, `trade-offers-declined-${language}`);
 
       // Nothing moved: the cloak stays, the copper stays, the cuirass is Brannoc's again.
-      const [mineAfter, hisAfter] = [await stored(uid), await stored(BRANNOC)];
+      const [mineAfter, hisAfter] = [await storedPurse(uid), await storedPurse(BRANNOC)];
       assert.ok(relicOf(mineAfter, CLOAK));
       assert.equal(mineAfter.wallet.copper, mineLaid.wallet.copper);
       assert.equal(hisAfter.wallet.copper, hisLaid.wallet.copper);

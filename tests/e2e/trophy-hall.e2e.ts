@@ -5,24 +5,15 @@
  * (the chest opens, the item is revealed, the chip turns to the item and the stand-in holds it
  * in the satchel), and then reads on the roadmap the rank held and what the next one asks.
  */
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { loadSettings } from '../../config/settings.ts';
-import { openApp, screenshot, standIn } from './support/app.ts';
-import { launchChromium } from './support/chromium.ts';
-import {
-  createPasswordAccount,
-  freshEmail,
-  LANGUAGES,
-  landedOn,
-  pick,
-  signInWithPassword,
-  steerPlayer,
-} from './account-road-kit.ts';
-import { push } from './page-kit';
+import type { Locator, Page } from 'playwright-core';
+import { screenshot } from './support/app.ts';
+import { roadBrowser } from './support/road-browser.ts';
+import { LANGUAGES, pick, signedInAtHome } from './account-road-kit.ts';
+import { requestCount, storedPlayer } from './shell-road-kit.ts';
+import { push, reads } from './page-kit';
 
-const settings = loadSettings();
 const PASSWORD = 'hall-of-finds-31';
 const WAIT = { state: 'visible', timeout: 20_000 } as const;
 
@@ -38,18 +29,9 @@ interface StoredPlayer {
   satchel: { relics: { itemId: number; acquiredVia: string | null }[] };
 }
 
-async function stored(uid: string): Promise<StoredPlayer> {
-  const reply = await fetch(`${settings.apiBaseUrl}/__control/state`);
-  const { players } = (await reply.json()) as { players: StoredPlayer[] };
-  const player = players.find((p) => p.uid === uid);
-  if (!player) throw new Error(`the stand-in holds no player ${uid}`);
-  return player;
-}
+const stored = (uid: string) => storedPlayer<StoredPlayer>(uid);
 
-async function posts(uid: string, path: string): Promise<number> {
-  return (await standIn.requests()).filter((r) => r.method === 'POST' && r.path === path && r.uid === uid)
-    .length;
-}
+const posts = (uid: string, path: string) => requestCount(uid, 'POST', path);
 
 const ariaLabel = async (locator: Locator) => (await locator.getAttribute('aria-label')) ?? '';
 
@@ -58,19 +40,7 @@ async function labelled(locator: Locator, expected: string): Promise<void> {
   await locator.and(locator.page().locator(`[aria-label="${expected}"]`)).waitFor(WAIT);
 }
 
-/** Waits until the element's text reads `expected`. */
-async function reads(locator: Locator, expected: string): Promise<void> {
-  await locator.filter({ hasText: expected }).waitFor(WAIT);
-  assert.equal((await locator.innerText()).trim(), expected);
-}
-
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-  await standIn.reset('new-player');
-});
-after(() => browser?.close());
+const browser = roadBrowser();
 
 async function openSheet(page: Page, trophyId: string, name: string): Promise<Locator> {
   await page.getByTestId(`trophy-${trophyId}`).click();
@@ -88,16 +58,11 @@ async function closeSheet(page: Page): Promise<void> {
 for (const language of LANGUAGES) {
   describe(`the Hall of Finds (${language})`, () => {
     it('wears a title and a perk, opens an achievement’s box and shows the road ahead', async () => {
-      const email = freshEmail(`hall-${language}`);
-      const uid = await createPasswordAccount(email, PASSWORD);
-      await steerPlayer(uid, 'with-character');
-      const app = await openApp(browser, { preferences: { pref_language: language } });
-      const { page } = app;
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
-
-      await signInWithPassword(page, email, PASSWORD);
-      await landedOn(page, '/home');
+      const { uid, app, page, errors } = await signedInAtHome(browser(), {
+        label: `hall-${language}`,
+        password: PASSWORD,
+        language,
+      });
       await push(page, '/trophy-hall');
 
       // The hall: the standing counted from what the stand-in holds, the loadout as seeded.

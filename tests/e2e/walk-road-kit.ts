@@ -3,20 +3,16 @@
  * control endpoint, the e2e build's step hook (see steps-quest.e2e.ts for its calls), the walk
  * as the app stores it, and opening a quest from the quest log as a player does.
  */
+import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { loadSettings } from '../../config/settings.ts';
+import { screenshot } from './support/app.ts';
+import { steerAt } from './account-road-kit.ts';
 
-const settings = loadSettings();
 export const WAIT = { state: 'visible', timeout: 20_000 } as const;
 
 /** Puts a steps, trek or sprint quest first in the player's log. */
 export async function takeWalk(uid: string, quest: number): Promise<void> {
-  const reply = await fetch(`${settings.apiBaseUrl}/__control/player/walk`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ uid, take: quest }),
-  });
-  if (!reply.ok) throw new Error(`walk control failed: ${reply.status} ${await reply.text()}`);
+  await steerAt('walk', uid, { take: quest });
 }
 
 export const permission = (page: Page, answer: 'granted' | 'permanentlyDenied') =>
@@ -34,6 +30,25 @@ export const storedBanked = (page: Page, quest: number) =>
     const text = localStorage.getItem(key);
     return text === null ? undefined : (JSON.parse(text) as { banked: number }).banked;
   }, `CapacitorStorage.walkSession_${quest}`);
+
+/**
+ * Reads the dialog a finished quest closes with (its title and the record under it), keeps it
+ * in a screenshot, and goes on to the quest log, where the quest's card is gone.
+ */
+export async function closingDialog(
+  page: Page,
+  quest: number,
+  shown: { title: string; recordTestId: string; record: string; onwardTestId: string; shot: string },
+): Promise<void> {
+  const dialog = page.getByTestId('app-dialog');
+  await dialog.waitFor(WAIT);
+  assert.match(await dialog.innerText(), new RegExp(shown.title));
+  assert.equal(await page.getByTestId(shown.recordTestId).innerText(), shown.record);
+  await screenshot(page, shown.shot);
+  await page.getByTestId(shown.onwardTestId).click();
+  await page.getByTestId('quest-log-screen').waitFor(WAIT);
+  await page.getByTestId(`quest-card-${quest}`).waitFor({ state: 'detached', timeout: 20_000 });
+}
 
 export async function openFromLog(page: Page, quest: number, screenId: string) {
   await page.getByTestId('nav-quests').click();
