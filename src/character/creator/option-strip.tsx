@@ -13,6 +13,14 @@ const TILE_WIDTH = 64;
 const TILE_HEIGHT = 68;
 const STRIP_HEIGHT = 76;
 
+/**
+ * Left out of layout, paint and hit tests while far from view, at the size given. A creator
+ * holds a dozen strips of tiles, most of them out of view at any time, and every frame that
+ * repaints anything (a tile's ring, a layer landing) would otherwise build the compositor's
+ * layers and test taps against all of them.
+ */
+const SKIPPED_AWAY = (size: string) => ({ contentVisibility: 'auto', containIntrinsicSize: size }) as const;
+
 /** Tiles decode only the part they show, at the screen's density. */
 export function tileDecodeWidth(crop: RigRect, pixelRatio: number): number {
   return Math.ceil((TILE_WIDTH / (crop.right - crop.left)) * pixelRatio);
@@ -122,7 +130,7 @@ function Tile({ testId, label, selected, onTap, children }: TileProps): ReactNod
       role="radio"
       aria-checked={selected}
       aria-label={label}
-      style={{ flex: 'none', marginRight: 4 }}
+      style={{ flex: 'none', marginRight: 4, ...SKIPPED_AWAY(`${TILE_WIDTH}px ${TILE_HEIGHT}px`) }}
     >
       <AppPressable onTap={onTap} testId={testId} ariaLabel={label} borderRadius={16}>
         <div
@@ -215,6 +223,7 @@ export const OptionStrip = memo(function OptionStrip(props: OptionStripProps): R
         overflowY: 'hidden',
         padding: '0 4px',
         scrollbarWidth: 'none',
+        ...SKIPPED_AWAY(`auto ${STRIP_HEIGHT}px`),
       }}
     >
       {none && (
