@@ -1,18 +1,10 @@
 /**
  * What the player reads when a satchel request fails, by reply status. The texts are English in
- * both languages (the service has no language context). Where `preferServer` is set the
- * server's own message takes the text's place when it sent one; a failure without a reply
- * (time-out, no connection) takes the fallback.
+ * both languages (the service has no language context).
  */
-export interface RefusalText {
-  readonly text: string;
-  readonly preferServer?: boolean;
-}
+import type { StatusRefusals } from '../core/network/status-refusals';
 
-export interface SatchelRefusals {
-  readonly byStatus: Readonly<Record<number, RefusalText>>;
-  readonly fallback: string;
-}
+export type SatchelRefusals = StatusRefusals;
 
 export const NOT_IN_SATCHEL = 'That relic is no longer in your satchel.';
 export const EQUIP_CONFLICT = 'You are not yet ready to bear that relic.';
