@@ -258,3 +258,47 @@ export async function signedInAtHome(browser: Browser, options: HomeRoadOptions)
   }
   return road;
 }
+
+export interface SignUpRoadOptions {
+  /** Starts the player's fresh address, so a failed road can be told apart in the emulator. */
+  label: string;
+  /** The name typed on the sign-up page. */
+  name: string;
+  password: string;
+  language: Language;
+  /** Runs on the filled sign-up page before it is sent: a screenshot of it, say. */
+  beforeSubmit?: (page: Page) => Promise<void>;
+}
+
+/**
+ * A brand-new player who opens the app in the road's language, signs up with the form from the
+ * login page and, having no character, is sent to the pledge; the emulator then holds a password
+ * account for the address.
+ */
+export async function signedUpAtPledge(browser: Browser, options: SignUpRoadOptions): Promise<SignedInRoad> {
+  const { language } = options;
+  const email = freshEmail(options.label);
+  const app = await openApp(browser, { preferences: { pref_language: language } });
+  const { page } = app;
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await onScreen(page, 'login-screen', pick(language, 'Welcome back', 'Bine ai revenit'));
+  await page.getByTestId('to-signup').click();
+  const signup = await onScreen(
+    page,
+    'signup-screen',
+    pick(language, 'Create your account', 'Creează-ți contul'),
+  );
+  await fill(signup, {
+    'name-field': options.name,
+    'email-field': email,
+    'password-field': options.password,
+    'confirmation-field': options.password,
+  });
+  await options.beforeSubmit?.(page);
+  await signup.getByTestId('auth-submit').click();
+  await page.getByTestId('pledge-faction-screen').waitFor(VISIBLE);
+  const account = await accountOf(email);
+  assert.deepEqual(account?.providers, ['password']);
+  return { email, uid: account!.uid, app, page, errors };
+}

@@ -3,11 +3,11 @@
  * and its notice; a Google account new here that chooses a password; and a Google address
  * that already has a password account, joined to it on the link page.
  */
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { openApp, screenshot, standIn } from './support/app.ts';
-import { launchChromium } from './support/chromium.ts';
+import type { Page } from 'playwright-core';
+import { openApp, screenshot } from './support/app.ts';
+import { roadBrowser } from './support/road-browser.ts';
 import {
   accountOf,
   chooseGoogleAccount,
@@ -21,16 +21,10 @@ import {
   type Language,
 } from './account-road-kit.ts';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-  await standIn.reset('new-player');
-});
-after(() => browser?.close());
+const browser = roadBrowser();
 
 async function open(language: Language) {
-  const app = await openApp(browser, { preferences: { pref_language: language } });
+  const app = await openApp(browser(), { preferences: { pref_language: language } });
   const errors: string[] = [];
   app.page.on('pageerror', (e) => errors.push(e.message));
   return { app, page: app.page, errors };

@@ -1,15 +1,10 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { appUrl, openApp, screenshot } from './support/app.ts';
-import { launchChromium } from './support/chromium.ts';
+import { showcaseBrowser } from './support/road-browser.ts';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-});
-after(() => browser?.close());
+const browser = showcaseBrowser();
 
 /** The player refuses the camera: the browser answers every request as it does then. */
 async function refuseCamera(context: BrowserContext): Promise<void> {
@@ -40,7 +35,7 @@ async function strikeOpen(page: Page): Promise<void> {
 
 describe('chest moment', () => {
   it('over the live camera is found by turning the compass, then struck open', async () => {
-    const app = await openApp(browser, { path: '/#/showcase/idle' });
+    const app = await openApp(browser(), { path: '/#/showcase/idle' });
     const { page } = app;
     try {
       // The emulated compass must exist before the page first asks for it.
@@ -80,7 +75,7 @@ describe('chest moment', () => {
   });
 
   it('with the camera refused stands centred on the painted background and opens at three strikes', async () => {
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       path: '/#/showcase/chest-stage',
       preferences: { pref_language: 'ro' },
       beforeLoad: refuseCamera,

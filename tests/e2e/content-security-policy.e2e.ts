@@ -7,28 +7,22 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { contentSecurityPolicy } from '../../config/content-security-policy.ts';
 import { clientConfigOf, loadSettings } from '../../config/settings.ts';
-import { openApp, standIn, type OpenedApp } from './support/app.ts';
-import { launchChromium } from './support/chromium.ts';
+import { openApp, type OpenedApp } from './support/app.ts';
+import { roadBrowser } from './support/road-browser.ts';
 
 const settings = loadSettings();
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-  await standIn.reset('new-player');
-});
-after(() => browser?.close());
+const browser = roadBrowser();
 
 const firstPage = (page: Page) =>
   page.getByTestId('splash-screen').waitFor({ state: 'visible', timeout: 15_000 });
 
 describe('the page policy', () => {
   it('is written into the built page ahead of every script and style, as the settings call for', async () => {
-    const app = await openApp(browser);
+    const app = await openApp(browser());
     await firstPage(app.page);
     const head = await app.page.evaluate(() =>
       [...document.head.children].map((el) => ({
@@ -49,7 +43,7 @@ describe('the page policy', () => {
   describe('blocks, and reports,', () => {
     let app: OpenedApp;
     before(async () => {
-      app = await openApp(browser);
+      app = await openApp(browser());
       await firstPage(app.page);
     });
     after(() => app?.close());
@@ -114,7 +108,7 @@ describe('the page policy', () => {
   });
 
   it('fails the road at close when a violation was left unhandled', async () => {
-    const app = await openApp(browser);
+    const app = await openApp(browser());
     await firstPage(app.page);
     await app.page.evaluate(() => {
       const script = document.createElement('script');

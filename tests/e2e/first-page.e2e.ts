@@ -1,16 +1,10 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { openApp, screenshot, standIn } from './support/app.ts';
-import { launchChromium } from './support/chromium.ts';
+import type { Page } from 'playwright-core';
+import { openApp, screenshot } from './support/app.ts';
+import { roadBrowser } from './support/road-browser.ts';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-  await standIn.reset('new-player');
-});
-after(() => browser?.close());
+const browser = roadBrowser();
 
 async function visible(page: Page, testId: string): Promise<string> {
   const el = page.getByTestId(testId);
@@ -27,7 +21,7 @@ describe('first page', () => {
   for (const language of ['en', 'ro'] as const) {
     it(`opens on the splash and moves a signed-out player on to the login page (${language})`, async () => {
       const errors: string[] = [];
-      const app = await openApp(browser, { preferences: { pref_language: language } });
+      const app = await openApp(browser(), { preferences: { pref_language: language } });
       app.page.on('pageerror', (error) => errors.push(error.message));
       const splash = await visible(app.page, 'splash-screen');
       assert.match(splash, /Farwend/);
@@ -42,7 +36,7 @@ describe('first page', () => {
   }
 
   it('falls back to English for a stored language it does not know', async () => {
-    const app = await openApp(browser, { preferences: { pref_language: 'de' } });
+    const app = await openApp(browser(), { preferences: { pref_language: 'de' } });
     assert.ok((await visible(app.page, 'splash-screen')).includes(texts.en.tagline));
     assert.equal(await app.page.evaluate(() => document.documentElement.lang), 'en');
     await app.close();

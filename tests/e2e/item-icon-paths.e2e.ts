@@ -1,15 +1,9 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
 import { openApp } from './support/app.ts';
-import { launchChromium } from './support/chromium.ts';
+import { showcaseBrowser } from './support/road-browser.ts';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-});
-after(() => browser?.close());
+const browser = showcaseBrowser();
 
 const ITEMS = [
   { name: 'Vector', rarity: 'RARE', assetLink: 'assets/svgs/google_logo.svg' },
@@ -22,7 +16,7 @@ const ITEMS = [
 
 describe('item icons in the browser', () => {
   it('draws the app’s own pictures and refuses every other path without asking for it', async () => {
-    const app = await openApp(browser, { path: '/#/showcase/item-icons' });
+    const app = await openApp(browser(), { path: '/#/showcase/item-icons' });
     const { page } = app;
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));

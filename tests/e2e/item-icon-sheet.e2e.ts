@@ -4,25 +4,19 @@
  * size, none may fall back to the placeholder, and nothing may fail to load. The sheet is
  * kept as a screenshot in both languages.
  */
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
 import { ITEM_CATALOGUE } from '../../stand-in/catalog/items.ts';
 import { ICON_SIZE } from '../../scripts/art/items/icon-document.ts';
 import { openApp, screenshot } from './support/app.ts';
-import { launchChromium } from './support/chromium.ts';
+import { showcaseBrowser } from './support/road-browser.ts';
 import { waitForExpression } from './support/wait-for-expression.ts';
 
 const LANGUAGES = ['en', 'ro'] as const;
 const WAIT = { timeout: 30_000 } as const;
 const ITEMS = ITEM_CATALOGUE.map(({ name, rarity, assetLink }) => ({ name, rarity, assetLink }));
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-});
-after(() => browser?.close());
+const browser = showcaseBrowser();
 
 interface DrawnTile {
   name: string | null | undefined;
@@ -48,7 +42,7 @@ const DRAWN_TILES = `[...document.querySelectorAll('[data-testid="item-icon-tile
 for (const language of LANGUAGES) {
   describe(`item icon sheet (${language})`, () => {
     it(`draws all ${ITEMS.length} catalogue icons from the shipped art, none as the placeholder`, async () => {
-      const app = await openApp(browser, {
+      const app = await openApp(browser(), {
         path: '/#/showcase/item-icons',
         preferences: { pref_language: language },
       });

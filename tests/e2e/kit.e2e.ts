@@ -1,16 +1,11 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { join } from 'node:path';
 import { SCREENSHOT_DIR, openApp, screenshot } from './support/app.ts';
-import { launchChromium } from './support/chromium.ts';
+import { showcaseBrowser } from './support/road-browser.ts';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-});
-after(() => browser?.close());
+const browser = showcaseBrowser();
 
 const SECTIONS = ['palette', 'type', 'buttons', 'cards', 'chrome', 'motion', 'chest', 'status'];
 
@@ -23,7 +18,7 @@ const tap = (page: Page, testId: string) => page.getByTestId(testId).tap();
 
 describe('kit showcase', () => {
   it('renders every section in the palette, sizes and fonts of the theme', async () => {
-    const app = await openApp(browser, { path: '/#/showcase' });
+    const app = await openApp(browser(), { path: '/#/showcase' });
     const { page } = app;
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
@@ -69,7 +64,7 @@ describe('kit showcase', () => {
   });
 
   it('closes a dialog from the barrier with no value, from an action with its value, and keeps long content scrolling above the actions', async () => {
-    const app = await openApp(browser, { path: '/#/showcase' });
+    const app = await openApp(browser(), { path: '/#/showcase' });
     const { page } = app;
     await showcase(page);
     await tap(page, 'open-dialog');
@@ -95,7 +90,7 @@ describe('kit showcase', () => {
   });
 
   it('shows one snackbar at a time: a second replaces the first', async () => {
-    const app = await openApp(browser, { path: '/#/showcase' });
+    const app = await openApp(browser(), { path: '/#/showcase' });
     const { page } = app;
     await showcase(page);
     await tap(page, 'snack-info');
@@ -110,7 +105,7 @@ describe('kit showcase', () => {
   });
 
   it('with motion allowed runs the burst once, opens the chest and lets touches through the backdrop', async () => {
-    const app = await openApp(browser, { path: '/#/showcase', reducedMotion: 'no-preference' });
+    const app = await openApp(browser(), { path: '/#/showcase', reducedMotion: 'no-preference' });
     const { page } = app;
     await showcase(page);
     await page.getByTestId('showcase-motion').scrollIntoViewIfNeeded();

@@ -5,22 +5,20 @@
  * signing in again from a fresh session, go straight home past the pledge and the creator.
  */
 import { randomUUID } from 'node:crypto';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { APPEARANCE_VERSION, Appearance, Race } from '../../src/character/appearance.ts';
 import { hairColourName } from '../../src/character/creator/creator-texts.ts';
 import { hairPalette } from '../../src/character/paper-doll/doll-palettes.ts';
 import { openApp, screenshot, standIn } from './support/app.ts';
-import { launchChromium } from './support/chromium.ts';
+import { roadBrowser } from './support/road-browser.ts';
 import {
-  accountOf,
   atTheCreator,
-  fill,
-  freshEmail,
   LANGUAGES,
   onScreen,
   pick,
+  signedUpAtPledge,
   signInWithPassword,
   storedCharacter,
   tapEach,
@@ -74,13 +72,7 @@ type TileRow = (typeof TILE_ROWS)[number];
 /** The swatch sections and the prefix of their swatches' test ids. */
 const SWATCHES = { skin: 'skin', 'eye-colour': 'eyes-color' } as const;
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-  await standIn.reset('new-player');
-});
-after(() => browser?.close());
+const browser = roadBrowser();
 
 async function sectionsShown(page: Page): Promise<string[]> {
   return page
@@ -305,32 +297,15 @@ for (const language of LANGUAGES) {
 
     for (const order of ORDERS) {
       it(`signs up, swears to the ${order.name}, seals a ${order.race} look and comes home again`, async () => {
-        const email = freshEmail(`hero-${order.name}-${language}`);
         const heroName = `Hero ${randomUUID().slice(0, 8)}`;
-        const errors: string[] = [];
 
         // Sign up by e-mail: a player with no character is sent to the pledge.
-        const app = await openApp(browser, { preferences });
-        const { page } = app;
-        page.on('pageerror', (e) => errors.push(e.message));
-        await onScreen(page, 'login-screen', pick(language, 'Welcome back', 'Bine ai revenit'));
-        await page.getByTestId('to-signup').click();
-        const signup = await onScreen(
-          page,
-          'signup-screen',
-          pick(language, 'Create your account', 'Creează-ți contul'),
-        );
-        await fill(signup, {
-          'name-field': SIGN_UP_NAME,
-          'email-field': email,
-          'password-field': PASSWORD,
-          'confirmation-field': PASSWORD,
+        const { email, uid, app, page, errors } = await signedUpAtPledge(browser(), {
+          label: `hero-${order.name}-${language}`,
+          name: SIGN_UP_NAME,
+          password: PASSWORD,
+          language,
         });
-        await signup.getByTestId('auth-submit').click();
-        await page.getByTestId('pledge-faction-screen').waitFor(WAIT);
-        const account = await accountOf(email);
-        assert.deepEqual(account?.providers, ['password']);
-        const uid = account!.uid;
 
         // The oath, the ceremony, and on to the creator in the order's race.
         if (order.name !== 'emberkin') await page.getByTestId(`faction-${order.name}`).click();
@@ -384,7 +359,7 @@ for (const language of LANGUAGES) {
 
         // A fresh session: the sealed look takes the player straight home.
         const mark = (await standIn.requests()).length;
-        const again = await openApp(browser, { preferences });
+        const again = await openApp(browser(), { preferences });
         again.page.on('pageerror', (e) => errors.push(e.message));
         await onScreen(again.page, 'login-screen', pick(language, 'Welcome back', 'Bine ai revenit'));
         await watchLocations(again.page);

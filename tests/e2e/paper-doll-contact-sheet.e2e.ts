@@ -5,16 +5,16 @@
  * and with something painted on it, with no image failing to load. The captions follow
  * the app's language; the dolls do not.
  */
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { REPO_ROOT } from '../../scripts/lib/services.ts';
 import { CREATOR_TEXTS, hairColourName } from '../../src/character/creator/creator-texts.ts';
 import { BUILD_H_RANGE, BUILD_W_RANGE } from '../../src/character/paper-doll/rig-geometry.ts';
 import { openApp, screenshot } from './support/app.ts';
-import { launchChromium } from './support/chromium.ts';
+import { showcaseBrowser } from './support/road-browser.ts';
 import { waitForExpression } from './support/wait-for-expression.ts';
 
 const LANGUAGES = ['en', 'ro'] as const;
@@ -59,12 +59,7 @@ interface DrawnDoll {
   layers: DrawnLayer[];
 }
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-});
-after(() => browser?.close());
+const browser = showcaseBrowser();
 
 /** The layers a look must draw, bottom to top: worn gear around the body, then the face, the hair, the rest of the gear. */
 function expectedLayers(look: LookJson, worn: Record<string, string>): { name: string; path: string }[] {
@@ -155,7 +150,7 @@ for (const language of LANGUAGES) {
   describe(`paper-doll contact sheets (${language})`, () => {
     for (const race of RACES) {
       it(`draws every layer of ${SHEET_SIZE} random ${race} looks from the shipped art`, async () => {
-        const app = await openApp(browser, {
+        const app = await openApp(browser(), {
           path: `/#/showcase/dolls/${race}`,
           preferences: { pref_language: language },
         });

@@ -3,20 +3,12 @@
  * yet, is sent to the pledge after signing in, swears to an order (one account for each),
  * is welcomed in the ceremony and goes on to take the form of that order's race.
  */
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { openApp, screenshot, standIn } from './support/app.ts';
-import { launchChromium } from './support/chromium.ts';
-import {
-  atTheCreator,
-  createPasswordAccount,
-  freshEmail,
-  LANGUAGES,
-  pick,
-  signInWithPassword,
-  storedCharacter,
-} from './account-road-kit.ts';
+import type { Page } from 'playwright-core';
+import { screenshot, standIn } from './support/app.ts';
+import { roadBrowser } from './support/road-browser.ts';
+import { atTheCreator, LANGUAGES, pick, signedInPlayer, storedCharacter } from './account-road-kit.ts';
 
 const PASSWORD = 'oath-sworn-77';
 const WAIT = { state: 'visible', timeout: 20_000 } as const;
@@ -35,13 +27,7 @@ const ORDERS: readonly Order[] = [
   { name: 'tidewatchers', label: 'Tidewatchers', leader: 'Sable the Watcher', race: 'undead', motion: true },
 ];
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-  await standIn.reset('new-player');
-});
-after(() => browser?.close());
+const browser = roadBrowser();
 
 async function selected(page: Page, order: string): Promise<boolean> {
   return (await page.locator(`[data-selected]:has([data-testid="faction-${order}"])`).count()) === 1;
@@ -51,17 +37,14 @@ for (const language of LANGUAGES) {
   describe(`the pledge (${language})`, () => {
     for (const order of ORDERS) {
       it(`swears a new player to the ${order.label} and leads them to the ${order.race} form`, async () => {
-        const email = freshEmail(`pledge-${order.name}-${language}`);
-        const uid = await createPasswordAccount(email, PASSWORD);
-        const app = await openApp(browser, {
-          preferences: { pref_language: language },
-          reducedMotion: order.motion ? 'no-preference' : 'reduce',
+        const { uid, app, page, errors } = await signedInPlayer(browser(), {
+          label: `pledge-${order.name}-${language}`,
+          password: PASSWORD,
+          language,
+          // The world's own new player: no order sworn, no character yet.
+          state: 'new-player',
+          open: { reducedMotion: order.motion ? 'no-preference' : 'reduce' },
         });
-        const { page } = app;
-        const errors: string[] = [];
-        page.on('pageerror', (e) => errors.push(e.message));
-
-        await signInWithPassword(page, email, PASSWORD);
         const pledge = page.getByTestId('pledge-faction-screen');
         await pledge.waitFor(WAIT);
         assert.equal(

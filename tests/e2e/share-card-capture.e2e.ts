@@ -12,13 +12,12 @@
  * Both languages (the Romanian headline has its own letters), each with the rarity's glow
  * pulsing (held still mid-pulse for both pictures) and under reduced motion (a still glow).
  */
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
 import { appUrl, SCREENSHOT_DIR, screenshot } from './support/app.ts';
-import { launchChromium } from './support/chromium.ts';
+import { showcaseBrowser } from './support/road-browser.ts';
 import { finishWatch, watchPolicyViolations } from './support/policy-violations.ts';
 import { waitForExpression } from './support/wait-for-expression.ts';
 
@@ -115,19 +114,13 @@ const COMPARE = `async ({ capture, shot, parts }) => {
   return { sizes, parts: found };
 }`;
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-  mkdirSync(SCREENSHOT_DIR, { recursive: true });
-});
-after(() => browser?.close());
+const browser = showcaseBrowser(() => mkdirSync(SCREENSHOT_DIR, { recursive: true }));
 
 for (const language of LANGUAGES) {
   describe(`the deed card's PNG (${language})`, () => {
     for (const motion of MOTIONS) {
       it(`matches Chromium's own picture of the card (motion: ${motion})`, async () => {
-        const context = await browser.newContext({
+        const context = await browser().newContext({
           viewport: { width: 360, height: 690 },
           deviceScaleFactor: SCALE,
           isMobile: true,

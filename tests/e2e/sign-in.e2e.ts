@@ -2,20 +2,14 @@
  * The way in, against the stand-in and the Auth emulator: sign up by e-mail, sign in again
  * from a fresh session, a wrong password, and a signed-out visit to a game page.
  */
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { openApp, screenshot, standIn } from './support/app.ts';
-import { launchChromium } from './support/chromium.ts';
+import { roadBrowser } from './support/road-browser.ts';
 import { fill, onScreen } from './account-road-kit.ts';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-  await standIn.reset('new-player');
-});
-after(() => browser?.close());
+const browser = roadBrowser();
 
 const texts = {
   en: { login: 'Welcome back', signup: 'Create your account', error: 'Error' },
@@ -50,7 +44,7 @@ for (const language of ['en', 'ro'] as const) {
     const email = uniqueEmail(`road-${language}`);
 
     it('signs up by e-mail and is routed on to the pledge', async () => {
-      const app = await openApp(browser, prefs);
+      const app = await openApp(browser(), prefs);
       await onLogin(app.page, language);
       await screenshot(app.page, `sign-in-login-${language}`);
       await app.page.getByTestId('to-signup').click();
@@ -72,7 +66,7 @@ for (const language of ['en', 'ro'] as const) {
     });
 
     it('signs in again from a fresh session', async () => {
-      const app = await openApp(browser, prefs);
+      const app = await openApp(browser(), prefs);
       const login = await onLogin(app.page, language);
       await fill(login, { 'email-field': email, 'password-field': PASSWORD });
       await app.page.getByTestId('auth-submit').click();
@@ -82,7 +76,7 @@ for (const language of ['en', 'ro'] as const) {
     });
 
     it("shows a wrong password's own failure text in the error dialog and stays", async () => {
-      const app = await openApp(browser, prefs);
+      const app = await openApp(browser(), prefs);
       const login = await onLogin(app.page, language);
       await fill(login, { 'email-field': email, 'password-field': 'not-the-password' });
       await app.page.getByTestId('auth-submit').click();
@@ -100,7 +94,7 @@ for (const language of ['en', 'ro'] as const) {
     });
 
     it('sends a signed-out visit to "/home" to the login page', async () => {
-      const app = await openApp(browser, { ...prefs, path: '/home' });
+      const app = await openApp(browser(), { ...prefs, path: '/home' });
       await onLogin(app.page, language);
       await screenshot(app.page, `sign-in-home-signed-out-${language}`);
       await app.close();

@@ -2,22 +2,13 @@
  * The download host names a newer build: the update gate blocks the app over whatever page is
  * up, the back button does not reach the page under it, and "Update" opens the package link.
  */
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page, Route } from 'playwright-core';
-import { openApp, screenshot, standIn } from './support/app.ts';
-import { launchChromium } from './support/chromium.ts';
+import type { Page, Route } from 'playwright-core';
+import { openApp, screenshot } from './support/app.ts';
+import { roadBrowser } from './support/road-browser.ts';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-  await standIn.reset('newer-build');
-});
-after(async () => {
-  await standIn.reset('new-player');
-  await browser?.close();
-});
+const browser = roadBrowser(undefined, 'newer-build');
 
 const texts = {
   en: {
@@ -43,7 +34,7 @@ function topRoute(page: Page): Promise<string | null> {
 describe('update gate', () => {
   for (const language of ['en', 'ro'] as const) {
     it(`blocks the app over a pushed page, keeps back from it and opens the link (${language})`, async () => {
-      const app = await openApp(browser, {
+      const app = await openApp(browser(), {
         preferences: { pref_language: language },
         beforeLoad: async (context) => {
           // The package link leads to the download host over https; the road only sees it asked for.

@@ -9,22 +9,13 @@
  * the stored preferences and the sign-in. The hook's counter lives in the tab, so the new tab
  * is started where the old one stood, as a phone's step counter outlives the app.
  */
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { loadSettings } from '../../config/settings.ts';
-import { appUrl, openApp, screenshot, standIn } from './support/app.ts';
-import { launchChromium } from './support/chromium.ts';
-import {
-  createPasswordAccount,
-  freshEmail,
-  LANGUAGES,
-  landedOn,
-  pick,
-  signInWithPassword,
-  steerPlayer,
-  type Language,
-} from './account-road-kit.ts';
+import { appUrl, screenshot, standIn } from './support/app.ts';
+import { roadBrowser } from './support/road-browser.ts';
+import { LANGUAGES, landedOn, pick, signedInAtHome, type Language } from './account-road-kit.ts';
 import { requestCount, until } from './shell-road-kit.ts';
 import { openFromLog, storedBanked, takeWalk, WAIT, walk } from './walk-road-kit.ts';
 
@@ -37,13 +28,7 @@ const TARGET = 3000;
 const SAVE_SPACING_MS = 10_500;
 const COUNTER_KEY = 'farwend.e2e.steps';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-  await standIn.reset('new-player');
-});
-after(() => browser?.close());
+const browser = roadBrowser();
 
 interface Walker {
   page: Page;
@@ -73,15 +58,16 @@ async function openWalking(page: Page, language: Language): Promise<Locator> {
 }
 
 async function startWalking(language: Language, label: string) {
-  const email = freshEmail(`${label}-${language}`);
-  const uid = await createPasswordAccount(email, PASSWORD);
-  await steerPlayer(uid, 'with-character');
-  await takeWalk(uid, QUEST);
-  const doneBefore = (await standInCompletions(uid)).today;
-  const app = await openApp(browser, { preferences: { pref_language: language } });
-  const errors = watchErrors(app.page);
-  await signInWithPassword(app.page, email, PASSWORD);
-  await landedOn(app.page, '/home');
+  let doneBefore = 0;
+  const { uid, app, errors } = await signedInAtHome(browser(), {
+    label: `${label}-${language}`,
+    password: PASSWORD,
+    language,
+    prepare: async (uid) => {
+      await takeWalk(uid, QUEST);
+      doneBefore = (await standInCompletions(uid)).today;
+    },
+  });
   const screen = await openFromLog(app.page, QUEST, 'steps-quest-screen');
   const control = screen.getByTestId('walk-control');
   await control.click();

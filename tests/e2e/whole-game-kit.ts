@@ -1,7 +1,7 @@
 /**
- * What the road across the whole game reads and steers at the stand-in: the record it holds of a
- * player, the verdict of the next photo, the purse, and the other players' side of a companionship
- * and a pact. Every call goes to the control endpoint, as the tooling does, from Node.
+ * What the road across the whole game reads at the stand-in, the record it holds of a player and
+ * the photos it received, from its control endpoint as the tooling does, from Node; and what the
+ * road reads on the page of the camera and the creator. Its steers go through the account road kit.
  */
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
@@ -9,15 +9,11 @@ import { loadSettings } from '../../config/settings.ts';
 
 const settings = loadSettings();
 
-/** A control call; fails with the stand-in's own words when it refuses. */
-export async function control<T = unknown>(path: string, body?: unknown, method = 'POST'): Promise<T> {
-  const reply = await fetch(`${settings.apiBaseUrl}/__control${path}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`control ${method} ${path}: ${reply.status} ${await reply.text()}`);
-  return (reply.status === 204 ? undefined : await reply.json()) as T;
+/** A control read; fails with the stand-in's own words when it refuses. */
+async function control<T>(path: string): Promise<T> {
+  const reply = await fetch(`${settings.apiBaseUrl}/__control${path}`);
+  if (!reply.ok) throw new Error(`control GET ${path}: ${reply.status} ${await reply.text()}`);
+  return (await reply.json()) as T;
 }
 
 /** What the road reads of a player's record in `GET /__control/state`. */
@@ -33,7 +29,7 @@ export interface PlayerRecord {
 }
 
 export async function playerRecord(uid: string): Promise<PlayerRecord> {
-  const { players } = await control<{ players: PlayerRecord[] }>('/state', undefined, 'GET');
+  const { players } = await control<{ players: PlayerRecord[] }>('/state');
   const player = players.find((p) => p.uid === uid);
   if (!player) throw new Error(`the stand-in holds no player ${uid}`);
   return player;
@@ -49,7 +45,7 @@ export async function photosSent(
 ): Promise<{ questId: string | number; contentType: string; size: number }[]> {
   const reply = await control<{
     received: { questId: string | number; contentType: string; size: number }[];
-  }>(`/player/photos?uid=${encodeURIComponent(uid)}`, undefined, 'GET');
+  }>(`/player/photos?uid=${encodeURIComponent(uid)}`);
   return reply.received;
 }
 

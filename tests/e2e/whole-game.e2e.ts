@@ -7,33 +7,25 @@
  * with that companion. Each step checks what the player sees and what the stand-in holds.
  */
 import { randomUUID } from 'node:crypto';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { ITEM_IDS, requireCatalogueItem } from '../../stand-in/catalog/items.ts';
-import { openApp, screenshot, standIn } from './support/app.ts';
-import { launchChromium } from './support/chromium.ts';
+import { screenshot } from './support/app.ts';
+import { roadBrowser } from './support/road-browser.ts';
 import {
-  accountOf,
   atTheCreator,
-  fill,
-  freshEmail,
   LANGUAGES,
-  onScreen,
+  openPacts,
   pick,
+  signedUpAtPledge,
+  steerAt,
   steerPlayer,
   type Language,
 } from './account-road-kit.ts';
 import { arrivedAt, dismissFirstLight, pullDown, push, snackbar } from './page-kit.ts';
 import { requestCount, until } from './shell-road-kit.ts';
-import {
-  cameraPlays,
-  chooseAnotherTile,
-  control,
-  photosSent,
-  playerRecord,
-  questsHeld,
-} from './whole-game-kit.ts';
+import { cameraPlays, chooseAnotherTile, photosSent, playerRecord, questsHeld } from './whole-game-kit.ts';
 
 const PASSWORD = 'whole-road-2718';
 const WAIT = { state: 'visible', timeout: 20_000 } as const;
@@ -53,16 +45,11 @@ const ORDER_OF: Record<Language, { name: 'emberkin' | 'tidewatchers'; race: 'hum
 /** Another player of the world, with a character of her own, whom each hero asks along. */
 const OTHER = { uid: `whole-game-mira-${randomUUID().slice(0, 8)}`, name: 'Mira' };
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchChromium();
-  await standIn.reset('new-player');
+const browser = roadBrowser(async () => {
   await steerPlayer(OTHER.uid, 'with-character');
   // Pacts are off for a world that starts with new players.
-  await control('/challenges', { enabled: true });
+  await openPacts();
 });
-after(() => browser?.close());
 
 /** Waits until the element's text reads `expected` exactly. */
 async function reads(page: Page, testId: string, expected: string): Promise<void> {
@@ -76,33 +63,18 @@ for (const language of LANGUAGES) {
   describe(`the whole game (${language})`, () => {
     it('signs up, pledges, seals a hero, proves a photo quest, opens its relic, shops, befriends and forges a pact', async () => {
       const order = ORDER_OF[language];
-      const email = freshEmail(`whole-game-${language}`);
       const heroName = `Wayfarer ${randomUUID().slice(0, 8)}`;
-      const app = await openApp(browser, { preferences: { pref_language: language } });
-      const { page } = app;
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
 
       // 1. Sign up by e-mail: a player without a character is sent to the pledge.
-      await onScreen(page, 'login-screen', pick(language, 'Welcome back', 'Bine ai revenit'));
-      await page.getByTestId('to-signup').click();
-      const signup = await onScreen(
-        page,
-        'signup-screen',
-        pick(language, 'Create your account', 'Creează-ți contul'),
-      );
-      await fill(signup, {
-        'name-field': 'Ilinca Dor',
-        'email-field': email,
-        'password-field': PASSWORD,
-        'confirmation-field': PASSWORD,
+      const { uid, app, page, errors } = await signedUpAtPledge(browser(), {
+        label: `whole-game-${language}`,
+        name: 'Ilinca Dor',
+        password: PASSWORD,
+        language,
+        beforeSubmit: async (signupPage) => {
+          await screenshot(signupPage, `whole-game-1-signup-${language}`);
+        },
       });
-      await screenshot(page, `whole-game-1-signup-${language}`);
-      await signup.getByTestId('auth-submit').click();
-      await page.getByTestId('pledge-faction-screen').waitFor(WAIT);
-      const account = await accountOf(email);
-      assert.deepEqual(account?.providers, ['password']);
-      const uid = account!.uid;
       assert.equal((await playerRecord(uid)).character ?? null, null, 'no character before the oath');
 
       // 2. The oath to the order, and its ceremony.
@@ -171,8 +143,7 @@ for (const language of LANGUAGES) {
       assert.deepEqual(await questsHeld(uid), [MOSSY_WELL]);
 
       // The photo, taken with the fake camera; the Order's verdict yields the rare cloak and pays copper.
-      await control('/player/photo-verdict', {
-        uid,
+      await steerAt('photo-verdict', uid, {
         verdict: 'match',
         questId: MOSSY_WELL,
         times: 1,
@@ -206,7 +177,7 @@ for (const language of LANGUAGES) {
       assert.equal(proven.quests.daily.completedToday, 1);
       // The stand-in lays the verdict's members over its reply only: the purse is paid now, as the
       // backend pays it with the completion.
-      await control('/player/shop', { uid, wallet: { copper: PAID } });
+      await steerAt('shop', uid, { wallet: { copper: PAID } });
       for (let i = 0; i < 3; i++) await page.getByTestId('chest-strike-target').tap();
       await page.locator('[data-testid="chest-moment"][data-phase="revealed"]').waitFor(WAIT);
       assert.match(await page.getByTestId('chest-reveal').innerText(), new RegExp(CLOAK.name));
@@ -279,11 +250,9 @@ for (const language of LANGUAGES) {
       );
       await dialog.waitFor({ state: 'detached', timeout: 10_000 });
       assert.equal(await requestCount(uid, 'POST', '/sendFriendRequest'), 1);
-      const answered = await control<{ friends: { userId: string }[] }>('/player/answer-request', {
-        uid: OTHER.uid,
-        toUid: uid,
-        accept: true,
-      });
+      const answered = (await steerAt('answer-request', OTHER.uid, { toUid: uid, accept: true })) as {
+        friends: { userId: string }[];
+      };
       assert.ok(
         answered.friends.some((f) => f.userId === uid),
         `${OTHER.name} travels with the hero now: ${JSON.stringify(answered.friends)}`,
@@ -311,10 +280,11 @@ for (const language of LANGUAGES) {
       await detail.getByTestId('detail-card').waitFor(WAIT);
       await reads(page, 'detail-status', pick(language, 'Awaiting an answer', 'Așteaptă un răspuns'));
       assert.equal(await requestCount(uid, 'POST', '/challenges'), 1);
-      const pact = await control<{ mode: string; status: string; participants: { uid: string }[] }>(
-        '/player/challenge',
-        { uid, action: 'accept', as: OTHER.uid },
-      );
+      const pact = (await steerAt('challenge', uid, { action: 'accept', as: OTHER.uid })) as {
+        mode: string;
+        status: string;
+        participants: { uid: string }[];
+      };
       assert.equal(pact.mode, 'RACE');
       assert.equal(pact.status, 'ACTIVE');
       assert.deepEqual(pact.participants.map((p) => p.uid).sort(), [uid, OTHER.uid].sort());

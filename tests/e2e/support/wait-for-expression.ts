@@ -9,7 +9,8 @@ export async function waitForExpression(page: Page, expression: string, timeoutM
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     if (await page.evaluate(expression)) return;
-    if (Date.now() > deadline) throw new Error(`Still false after ${timeoutMs} ms: ${expression.slice(0, 120)}`);
+    if (Date.now() > deadline)
+      throw new Error(`Still false after ${timeoutMs} ms: ${expression.slice(0, 120)}`);
     await page.waitForTimeout(100);
   }
 }
