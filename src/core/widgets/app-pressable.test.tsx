@@ -85,4 +85,45 @@ describe('AppPressable', () => {
     expect(el.style.borderRadius).toBe('12px');
     expect(el.style.overflow).toBe('hidden');
   });
+
+  describe('after a touch tap', () => {
+    // fireEvent gives back false when a listener cancelled the event.
+    const touchEnd = (el: Element) => !fireEvent.touchEnd(el, { cancelable: true });
+
+    it.each([
+      ['an enabled control', true, <AppPressable onTap={() => {}} testId="p" />],
+      ['an inert one', false, <AppPressable testId="p" />],
+      [
+        'a link inside it',
+        false,
+        <AppPressable onTap={() => {}}>
+          <a href="#/terms" data-testid="p">
+            terms
+          </a>
+        </AppPressable>,
+      ],
+    ])('on %s, cancels the emulated mouse and click: %s', (_name, cancelled, ui) => {
+      renderKit(ui);
+      expect(touchEnd(screen.getByTestId('p'))).toBe(cancelled);
+    });
+
+    it('lets go of a text field being typed in, and keeps focus inside itself', () => {
+      renderKit(
+        <>
+          <input data-testid="name" />
+          <AppPressable onTap={() => {}} testId="p">
+            <span data-testid="inside" tabIndex={-1} />
+          </AppPressable>
+        </>,
+      );
+      const name = screen.getByTestId('name');
+      name.focus();
+      touchEnd(screen.getByTestId('p'));
+      expect(document.activeElement).not.toBe(name);
+      const inside = screen.getByTestId('inside');
+      inside.focus();
+      touchEnd(screen.getByTestId('p'));
+      expect(document.activeElement).toBe(inside);
+    });
+  });
 });

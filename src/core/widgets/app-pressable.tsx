@@ -5,6 +5,7 @@ import {
   type KeyboardEvent,
   type PointerEvent,
   type ReactNode,
+  type TouchEvent,
 } from 'react';
 import { useWatch } from '../providers';
 import { hapticsProvider } from '../../platform/haptics/haptics-provider';
@@ -13,6 +14,14 @@ import type { SoundCue } from '../../audio/sound-cue';
 import { cuePlayerProvider } from './kit-providers';
 import { useReducedMotion } from './motion-settings';
 import { easeOutCubicCss } from './easing';
+
+/** Elements that handle a tap themselves, with the click the browser makes of it. */
+const NATIVE_CONTROLS = 'a[href], button, input, select, textarea, label, [contenteditable="true"]';
+
+const isTextEntry = (el: HTMLElement): boolean =>
+  el.isContentEditable ||
+  el instanceof HTMLTextAreaElement ||
+  (el instanceof HTMLInputElement && el.type !== 'checkbox' && el.type !== 'radio');
 
 export interface AppPressableProps {
   children?: ReactNode;
@@ -89,6 +98,22 @@ export function AppPressable({
     if (tap) onTap?.();
   };
 
+  // The tap has landed on release. What the browser would do after a touch (emulate the
+  // mouse, then click) is cancelled: those events arrive after the tap's own update, so the
+  // click would land on whatever the tap put under the finger, and their hit tests cost the
+  // frame after every tap. A native control inside keeps its own click. Focus no longer moves
+  // with the emulated mouse, so a text field being typed in is let go, as a tap elsewhere
+  // would: the keyboard closes.
+  const onTouchEnd = (e: TouchEvent<HTMLDivElement>) => {
+    if (!enabled || !e.cancelable) return;
+    const native = e.target instanceof Element ? e.target.closest(NATIVE_CONTROLS) : null;
+    if (native && e.currentTarget.contains(native)) return;
+    e.preventDefault();
+    const typing = document.activeElement;
+    if (typing instanceof HTMLElement && isTextEntry(typing) && !e.currentTarget.contains(typing))
+      typing.blur();
+  };
+
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     if (!enabled || (e.key !== 'Enter' && e.key !== ' ')) return;
     e.preventDefault();
@@ -126,6 +151,7 @@ export function AppPressable({
       onPointerCancel={(e) => release(e, false)}
       onPointerLeave={(e) => release(e, false)}
       onKeyDown={onKeyDown}
+      onTouchEnd={onTouchEnd}
     >
       {children}
     </div>
