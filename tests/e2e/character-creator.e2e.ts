@@ -54,6 +54,20 @@ for (const language of LANGUAGES) {
       await page
         .locator('[data-testid="creator-doll"] canvas[data-layer="body"]')
         .waitFor({ state: 'attached' });
+      // Each face tile shows its option over the head it would sit on, both pictures decoded.
+      // Sent as text: the page must not depend on helpers the TypeScript loader adds.
+      await page.waitForFunction(
+        `(() => {
+          const tiles = [...document.querySelectorAll('[data-testid^="eyes-Skeletons"]')];
+          const shown = (tile, layer) => {
+            const picture = tile.querySelector('img[data-layer="' + layer + '"]');
+            return picture !== null && picture.complete && picture.naturalWidth > 0;
+          };
+          return tiles.length > 0 && tiles.every((t) => shown(t, 'option') && shown(t, 'underlay-0'));
+        })()`,
+        undefined,
+        WAIT,
+      );
       await screenshot(page, `character-creator-top-${language}`);
 
       await page.getByTestId('build-w').fill('1.04');

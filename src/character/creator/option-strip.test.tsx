@@ -26,7 +26,9 @@ function strip() {
 }
 
 const paths = () =>
-  [...document.querySelectorAll('canvas[data-path]')].map((c) => c.getAttribute('data-path'));
+  [...document.querySelectorAll('[data-layers]')].flatMap(
+    (c) => c.getAttribute('data-layers')?.split(' ') ?? [],
+  );
 const rings = () => [...document.querySelectorAll<HTMLElement>('[data-ring]')].map((el) => el.style.opacity);
 const checked = () => screen.getAllByRole('radio').map((r) => r.getAttribute('aria-checked'));
 

@@ -3,7 +3,7 @@ import { AppColors } from '../../core/theme/app-colors';
 import { fontStacks } from '../../core/theme/app-text-styles';
 import { AppPressable } from '../../core/widgets/app-pressable';
 import { useReducedMotion } from '../../core/widgets/motion-settings';
-import { DollLayerCanvas } from '../paper-doll/doll-layer-canvas';
+import { CropLayerPicture } from '../paper-doll/crop-layer-picture';
 import type { ColorMatrixFilter } from '../paper-doll/doll-palettes';
 import { aspectOfCrop, type RigRect } from '../paper-doll/rig-geometry';
 import { RigCrop } from '../paper-doll/rig-crop';
@@ -63,6 +63,7 @@ function TilePicture({ crop, underlay, image, filter, decodeWidth }: TilePicture
   const region = layerRegionOf(crop);
   return (
     <div
+      data-layers={paths.join(' ')}
       style={{
         position: 'absolute',
         left: (TILE_WIDTH - width) / 2,
@@ -72,7 +73,7 @@ function TilePicture({ crop, underlay, image, filter, decodeWidth }: TilePicture
     >
       <RigCrop rect={crop}>
         {paths.map((path, i) => (
-          <DollLayerCanvas
+          <CropLayerPicture
             key={`${i}-${path}`}
             layer={{
               name: i < underlay.length ? `underlay-${i}` : 'option',
@@ -81,7 +82,6 @@ function TilePicture({ crop, underlay, image, filter, decodeWidth }: TilePicture
             }}
             decodeWidth={decodeWidth}
             region={region}
-            layerImageFor={undefined}
           />
         ))}
       </RigCrop>

@@ -26,7 +26,7 @@ let styleFilters: boolean | undefined;
  * then happens where the page is composited, off the main thread, and a new skin or hair
  * colour costs no decode and no redraw of the layers it touches.
  */
-function coloursByStyle(): boolean {
+export function coloursByStyle(): boolean {
   styleFilters ??=
     typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('filter', 'url(#a)');
   return styleFilters;
