@@ -89,6 +89,11 @@ describe('AppPressable', () => {
   describe('after a touch tap', () => {
     // fireEvent gives back false when a listener cancelled the event.
     const touchEnd = (el: Element) => !fireEvent.touchEnd(el, { cancelable: true });
+    const tap = (el: Element) => {
+      down(el);
+      up(el);
+      return touchEnd(el);
+    };
 
     it.each([
       ['an enabled control', true, <AppPressable onTap={() => {}} testId="p" />],
@@ -104,7 +109,21 @@ describe('AppPressable', () => {
       ],
     ])('on %s, cancels the emulated mouse and click: %s', (_name, cancelled, ui) => {
       renderKit(ui);
-      expect(touchEnd(screen.getByTestId('p'))).toBe(cancelled);
+      expect(tap(screen.getByTestId('p'))).toBe(cancelled);
+    });
+
+    it('leaves a touch that did not tap (it scrolled, or was never pressed) to end as the browser ends it', () => {
+      renderKit(<AppPressable onTap={() => {}} testId="p" />);
+      const el = screen.getByTestId('p');
+      expect(touchEnd(el)).toBe(false);
+      down(el);
+      fireEvent.pointerCancel(el, { pointerId: 1, pointerType: 'touch' });
+      expect(touchEnd(el)).toBe(false);
+      expect(tap(el)).toBe(true);
+      // A mouse's tap is followed by no touch end of its own to cancel.
+      fireEvent.pointerDown(el, { pointerId: 2, pointerType: 'mouse', button: 0 });
+      fireEvent.pointerUp(el, { pointerId: 2, pointerType: 'mouse' });
+      expect(touchEnd(el)).toBe(false);
     });
 
     it('lets go of a text field being typed in, and keeps focus inside itself', () => {
@@ -118,11 +137,11 @@ describe('AppPressable', () => {
       );
       const name = screen.getByTestId('name');
       name.focus();
-      touchEnd(screen.getByTestId('p'));
+      tap(screen.getByTestId('p'));
       expect(document.activeElement).not.toBe(name);
       const inside = screen.getByTestId('inside');
       inside.focus();
-      touchEnd(screen.getByTestId('p'));
+      tap(screen.getByTestId('p'));
       expect(document.activeElement).toBe(inside);
     });
   });

@@ -69,6 +69,8 @@ export function AppPressable({
   const enabled = onTap !== undefined;
   const [pressed, setPressedState] = useState(false);
   const pointer = useRef<number | undefined>(undefined);
+  /** Set by a touch that has just tapped, until its touch end. */
+  const touchTapped = useRef(false);
   const hapticsDevice = useWatch(hapticsProvider);
   const cues = useWatch(cuePlayerProvider);
   const reduced = useReducedMotion();
@@ -95,17 +97,21 @@ export function AppPressable({
     if (pointer.current !== e.pointerId) return;
     pointer.current = undefined;
     setPressed(false);
+    touchTapped.current = tap && e.pointerType === 'touch';
     if (tap) onTap?.();
   };
 
-  // The tap has landed on release. What the browser would do after a touch (emulate the
+  // A touch tap has landed on release. What the browser would do after it (emulate the
   // mouse, then click) is cancelled: those events arrive after the tap's own update, so the
   // click would land on whatever the tap put under the finger, and their hit tests cost the
-  // frame after every tap. A native control inside keeps its own click. Focus no longer moves
-  // with the emulated mouse, so a text field being typed in is let go, as a tap elsewhere
-  // would: the keyboard closes.
+  // frame after every tap. Only after a tap: a touch that became a scroll (the pointer was
+  // cancelled) must end as the browser ends it, or the fling would be lost. A native control
+  // inside keeps its own click. Focus no longer moves with the emulated mouse, so a text
+  // field being typed in is let go, as a tap elsewhere would: the keyboard closes.
   const onTouchEnd = (e: TouchEvent<HTMLDivElement>) => {
-    if (!enabled || !e.cancelable) return;
+    const tapped = touchTapped.current;
+    touchTapped.current = false;
+    if (!tapped || !e.cancelable) return;
     const native = e.target instanceof Element ? e.target.closest(NATIVE_CONTROLS) : null;
     if (native && e.currentTarget.contains(native)) return;
     e.preventDefault();
