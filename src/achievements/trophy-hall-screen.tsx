@@ -3,13 +3,11 @@
  * ledger of achievements. Everything comes from the achievement state; the screen only asks
  * for a fresh read when it opens and when the list is pulled.
  */
-import { PageTopBar } from '../core/widgets/page-back-button';
+import { TopBarPage } from '../core/widgets/top-bar-page';
 import { useEffect, type ReactNode } from 'react';
-import { useRouter } from '../core/navigation';
 import { useWatch } from '../core/providers';
 import { AppColors } from '../core/theme/app-colors';
 import { fontStacks } from '../core/theme/app-text-styles';
-import { AppBackground } from '../core/widgets/app-background';
 import { AppErrorWidget } from '../core/widgets/app-error-widget';
 import { AppLoadingIndicator } from '../core/widgets/app-loading-indicator';
 import { achievementProvider } from './achievement-provider';
@@ -68,7 +66,6 @@ function HallList({ state, onRefresh }: { state: AchievementState; onRefresh: ()
 export function TrophyHallScreen(): ReactNode {
   const state = useWatch(achievementProvider);
   const notifier = useWatch(achievementProvider.notifier);
-  const router = useRouter();
   const { text } = useAchievementsText();
 
   useEffect(() => {
@@ -100,19 +97,13 @@ export function TrophyHallScreen(): ReactNode {
     );
 
   return (
-    <AppBackground testId={TROPHY_HALL_TEST_ID}>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <PageTopBar
-          title={text('hallTitle')}
-          titleTestId="hall-title"
-          back={
-            router.canPop()
-              ? { onTap: () => router.pop(), testId: 'hall-back', label: text('back') }
-              : undefined
-          }
-        />
-        {body}
-      </div>
-    </AppBackground>
+    <TopBarPage
+      testId={TROPHY_HALL_TEST_ID}
+      title={text('hallTitle')}
+      titleTestId="hall-title"
+      back={{ testId: 'hall-back', label: text('back') }}
+    >
+      {body}
+    </TopBarPage>
   );
 }

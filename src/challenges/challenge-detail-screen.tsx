@@ -3,14 +3,12 @@
  * may give. The pact is always read afresh from the server; after any answer it is read again.
  */
 import { useRef, type ReactNode } from 'react';
-import { useRouter } from '../core/navigation';
 import { useContainer, useWatch, type AsyncValue } from '../core/providers';
 import { AppColors } from '../core/theme/app-colors';
-import { AppBackground } from '../core/widgets/app-background';
 import { AppCard } from '../core/widgets/app-card';
 import { AppErrorWidget } from '../core/widgets/app-error-widget';
 import { AppLoadingIndicator } from '../core/widgets/app-loading-indicator';
-import { PageTopBar } from '../core/widgets/page-back-button';
+import { TopBarPage } from '../core/widgets/top-bar-page';
 import { PullToRefresh } from '../core/widgets/pull-to-refresh';
 import { useAppLocalizations } from '../gen_l10n/localizations-context';
 import type { Challenge } from '../models/pact-records';
@@ -42,7 +40,6 @@ export function ChallengeDetailScreen({
   viewerUid: string | null | undefined;
 }): ReactNode {
   const container = useContainer();
-  const router = useRouter();
   const l10n = useAppLocalizations();
   const { text, romanian } = useChallengesText();
   const member = challengeDetailProvider(pactId);
@@ -101,19 +98,13 @@ export function ChallengeDetailScreen({
 
   const title = view?.status === 'data' ? ChallengeCard.modeTitle(l10n, view.value.mode) : text('hubTitle');
   return (
-    <AppBackground testId="challenge-detail-screen">
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <PageTopBar
-          title={title}
-          titleTestId="detail-title"
-          back={
-            router.canPop()
-              ? { onTap: () => router.pop(), testId: 'detail-back', label: text('back') }
-              : undefined
-          }
-        />
-        {body}
-      </div>
-    </AppBackground>
+    <TopBarPage
+      testId="challenge-detail-screen"
+      title={title}
+      titleTestId="detail-title"
+      back={{ testId: 'detail-back', label: text('back') }}
+    >
+      {body}
+    </TopBarPage>
   );
 }

@@ -10,10 +10,9 @@ import { analyticsServiceProvider } from '../core/providers/service-registry';
 import { AppRoutes } from '../core/routing/app-routes';
 import { AppColors } from '../core/theme/app-colors';
 import { fontStacks } from '../core/theme/app-text-styles';
-import { AppBackground } from '../core/widgets/app-background';
 import { AppButton } from '../core/widgets/app-button';
 import { AppSnackbar } from '../core/widgets/app-snackbar';
-import { PageTopBar } from '../core/widgets/page-back-button';
+import { TopBarPage } from '../core/widgets/top-bar-page';
 import { useMounted } from '../core/widgets/use-mounted';
 import type { ChallengeKind } from '../models/pact-records';
 import { buttonIcon, ChallengeIcons } from './challenge-icons';
@@ -107,63 +106,57 @@ export function CreateChallengeScreen({ args }: { args: CreateChallengeArgs }): 
   };
 
   return (
-    <AppBackground testId="create-challenge-screen">
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <PageTopBar
-          title={text('forgeTitle')}
-          titleTestId="forge-title"
-          back={
-            router.canPop()
-              ? { onTap: () => router.pop(), testId: 'forge-back', label: text('back') }
-              : undefined
-          }
-        />
-        <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
-          <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 12 }}>
-            {opponentUid !== undefined && <HeadToHeadLine uid={opponentUid} />}
-            <div role="radiogroup" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-              {fittingKinds(companions.length, soloOnly).map((k) => (
-                <ForgeKindCard
-                  key={k.name}
-                  kind={k}
-                  selected={k === kind}
-                  targetCount={terms.targetCount}
-                  windowHours={terms.windowHours}
-                  onSelect={() => setKind(k)}
-                />
-              ))}
-            </div>
-            {!soloOnly && (
-              <>
-                <CompanionChips
-                  companions={companions}
-                  fixedUid={fixedUid}
-                  onRemove={(uid) => reshapeTo(companions.filter((c) => c.uid !== uid))}
-                />
-                {canCallCompanion(companions.length, terms.maxGroupParticipants) && (
-                  <AppButton
-                    label={text('callCompanion')}
-                    variant="secondary"
-                    expand
-                    icon={buttonIcon(ChallengeIcons.personAdd)}
-                    onPressed={running === null ? () => void callCompanion() : undefined}
-                    testId="forge-call-companion"
-                  />
-                )}
-              </>
-            )}
-            <AppButton
-              label={text('seal')}
-              variant="primary"
-              expand
-              icon={buttonIcon(ChallengeIcons.handshake)}
-              loading={running === 'seal'}
-              onPressed={running === null ? () => void seal() : undefined}
-              testId="forge-seal"
-            />
+    <TopBarPage
+      testId="create-challenge-screen"
+      title={text('forgeTitle')}
+      titleTestId="forge-title"
+      back={{ testId: 'forge-back', label: text('back') }}
+    >
+      <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+        <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 12 }}>
+          {opponentUid !== undefined && <HeadToHeadLine uid={opponentUid} />}
+          <div role="radiogroup" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+            {fittingKinds(companions.length, soloOnly).map((k) => (
+              <ForgeKindCard
+                key={k.name}
+                kind={k}
+                selected={k === kind}
+                targetCount={terms.targetCount}
+                windowHours={terms.windowHours}
+                onSelect={() => setKind(k)}
+              />
+            ))}
           </div>
+          {!soloOnly && (
+            <>
+              <CompanionChips
+                companions={companions}
+                fixedUid={fixedUid}
+                onRemove={(uid) => reshapeTo(companions.filter((c) => c.uid !== uid))}
+              />
+              {canCallCompanion(companions.length, terms.maxGroupParticipants) && (
+                <AppButton
+                  label={text('callCompanion')}
+                  variant="secondary"
+                  expand
+                  icon={buttonIcon(ChallengeIcons.personAdd)}
+                  onPressed={running === null ? () => void callCompanion() : undefined}
+                  testId="forge-call-companion"
+                />
+              )}
+            </>
+          )}
+          <AppButton
+            label={text('seal')}
+            variant="primary"
+            expand
+            icon={buttonIcon(ChallengeIcons.handshake)}
+            loading={running === 'seal'}
+            onPressed={running === null ? () => void seal() : undefined}
+            testId="forge-seal"
+          />
         </div>
       </div>
-    </AppBackground>
+    </TopBarPage>
   );
 }

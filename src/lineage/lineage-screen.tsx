@@ -4,13 +4,11 @@
  * live in auto-dispose providers, read afresh on every visit and on every pull.
  */
 import type { ReactNode } from 'react';
-import { useRouter } from '../core/navigation';
 import { useContainer, useWatch } from '../core/providers';
 import { AppColors } from '../core/theme/app-colors';
 import { fontStacks } from '../core/theme/app-text-styles';
-import { AppBackground } from '../core/widgets/app-background';
 import { AppLoadingIndicator } from '../core/widgets/app-loading-indicator';
-import { PageTopBar } from '../core/widgets/page-back-button';
+import { TopBarPage } from '../core/widgets/top-bar-page';
 import { PullToRefresh } from '../core/widgets/pull-to-refresh';
 import { LineageNodeTile } from './lineage-node-tile';
 import { lineageProvider } from './lineage-provider';
@@ -57,7 +55,6 @@ export function LineageScreen(): ReactNode {
   const container = useContainer();
   const state = useWatch(lineageProvider);
   const notifier = useWatch(lineageProvider.notifier);
-  const router = useRouter();
   const { text } = useLineageText();
 
   const refresh = async () => {
@@ -95,23 +92,17 @@ export function LineageScreen(): ReactNode {
   else body = <LineageBody lineage={state.value} />;
 
   return (
-    <AppBackground testId={LINEAGE_TEST_ID}>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <PageTopBar
-          title={text('title')}
-          titleTestId="lineage-title"
-          back={
-            router.canPop()
-              ? { onTap: () => router.pop(), testId: 'lineage-back', label: text('back') }
-              : undefined
-          }
-        />
-        <PullToRefresh onRefresh={refresh} testId="lineage-list" indicatorStroke={2.5}>
-          <div style={{ minHeight: '100%', padding: '8px 16px calc(var(--safe-bottom, 0px) + 24px)' }}>
-            {body}
-          </div>
-        </PullToRefresh>
-      </div>
-    </AppBackground>
+    <TopBarPage
+      testId={LINEAGE_TEST_ID}
+      title={text('title')}
+      titleTestId="lineage-title"
+      back={{ testId: 'lineage-back', label: text('back') }}
+    >
+      <PullToRefresh onRefresh={refresh} testId="lineage-list" indicatorStroke={2.5}>
+        <div style={{ minHeight: '100%', padding: '8px 16px calc(var(--safe-bottom, 0px) + 24px)' }}>
+          {body}
+        </div>
+      </PullToRefresh>
+    </TopBarPage>
   );
 }

@@ -5,13 +5,11 @@
  */
 import type { ReactNode } from 'react';
 import { ItemIcon } from '../character/items/item-icon';
-import { useRouter } from '../core/navigation';
 import { useContainer, useWatch } from '../core/providers';
 import { AppColors } from '../core/theme/app-colors';
 import { fontStacks } from '../core/theme/app-text-styles';
-import { AppBackground } from '../core/widgets/app-background';
 import { AppLoadingIndicator } from '../core/widgets/app-loading-indicator';
-import { PageTopBar } from '../core/widgets/page-back-button';
+import { TopBarPage } from '../core/widgets/top-bar-page';
 import { PullToRefresh } from '../core/widgets/pull-to-refresh';
 import { useMounted } from '../core/widgets/use-mounted';
 import { timeAgo } from '../quests/widgets/relative-time';
@@ -133,7 +131,6 @@ export function MarketplaceScreen(): ReactNode {
   const container = useContainer();
   const state = useWatch(marketplaceProvider);
   const notifier = useWatch(marketplaceProvider.notifier);
-  const router = useRouter();
   const shown = useMounted();
   const { text } = useMarketText();
   const view = viewOf(state);
@@ -178,19 +175,13 @@ export function MarketplaceScreen(): ReactNode {
   }
 
   return (
-    <AppBackground testId={MARKETPLACE_TEST_ID}>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <PageTopBar
-          title={text('title')}
-          titleTestId="market-title"
-          back={
-            router.canPop()
-              ? { onTap: () => router.pop(), testId: 'market-back', label: text('back') }
-              : undefined
-          }
-        />
-        {body}
-      </div>
-    </AppBackground>
+    <TopBarPage
+      testId={MARKETPLACE_TEST_ID}
+      title={text('title')}
+      titleTestId="market-title"
+      back={{ testId: 'market-back', label: text('back') }}
+    >
+      {body}
+    </TopBarPage>
   );
 }

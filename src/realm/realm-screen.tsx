@@ -4,13 +4,11 @@
  */
 import { useRef, type ReactNode } from 'react';
 import type { Realm } from '../character/realm-records';
-import { useRouter } from '../core/navigation';
 import { useContainer, useWatch, type AsyncValue } from '../core/providers';
 import { AppColors } from '../core/theme/app-colors';
 import { fontStacks } from '../core/theme/app-text-styles';
-import { AppBackground } from '../core/widgets/app-background';
 import { AppLoadingIndicator } from '../core/widgets/app-loading-indicator';
-import { PageTopBar } from '../core/widgets/page-back-button';
+import { TopBarPage } from '../core/widgets/top-bar-page';
 import { PullToRefresh } from '../core/widgets/pull-to-refresh';
 import { isRomanian } from '../gen_l10n/bilingual';
 import { useAppLocalizations } from '../gen_l10n/localizations-context';
@@ -75,7 +73,6 @@ export function RealmBody({ realm }: { realm: Realm }): ReactNode {
 
 export function RealmScreen(): ReactNode {
   const container = useContainer();
-  const router = useRouter();
   const romanian = isRomanian(useAppLocalizations());
   const value = useWatch(realmProvider);
   const last = useRef<Settled | null>(null);
@@ -98,19 +95,13 @@ export function RealmScreen(): ReactNode {
   else body = <RealmBody realm={shown.value} />;
 
   return (
-    <AppBackground testId={REALM_SCREEN_TEST_ID}>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <PageTopBar
-          title={realmText('title', romanian)}
-          titleTestId="realm-title"
-          back={
-            router.canPop()
-              ? { onTap: () => router.pop(), testId: 'realm-back', label: realmText('back', romanian) }
-              : undefined
-          }
-        />
-        {body}
-      </div>
-    </AppBackground>
+    <TopBarPage
+      testId={REALM_SCREEN_TEST_ID}
+      title={realmText('title', romanian)}
+      titleTestId="realm-title"
+      back={{ testId: 'realm-back', label: realmText('back', romanian) }}
+    >
+      {body}
+    </TopBarPage>
   );
 }

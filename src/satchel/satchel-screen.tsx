@@ -5,14 +5,12 @@
  */
 import type { ReactNode } from 'react';
 import { SetProgressCard } from '../character/items/set-progress-card';
-import { useRouter } from '../core/navigation';
 import { useContainer, useWatch, type ProviderContainer } from '../core/providers';
 import { AppColors } from '../core/theme/app-colors';
 import { fontStacks } from '../core/theme/app-text-styles';
-import { AppBackground } from '../core/widgets/app-background';
 import { AppCard } from '../core/widgets/app-card';
 import { AppLoadingIndicator } from '../core/widgets/app-loading-indicator';
-import { PageTopBar } from '../core/widgets/page-back-button';
+import { TopBarPage } from '../core/widgets/top-bar-page';
 import { RunicDivider } from '../core/widgets/painted-chrome';
 import { PullToRefresh } from '../core/widgets/pull-to-refresh';
 import { useMounted } from '../core/widgets/use-mounted';
@@ -159,7 +157,6 @@ export function SatchelScreen(): ReactNode {
   const container = useContainer();
   const state = useWatch(satchelProvider);
   const notifier = useWatch(satchelProvider.notifier);
-  const router = useRouter();
   const hostShown = useMounted();
   const { text } = useSatchelText();
 
@@ -192,19 +189,13 @@ export function SatchelScreen(): ReactNode {
     );
 
   return (
-    <AppBackground testId={SATCHEL_TEST_ID}>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <PageTopBar
-          title={text('title')}
-          titleTestId="satchel-title"
-          back={
-            router.canPop()
-              ? { onTap: () => router.pop(), testId: 'satchel-back', label: text('back') }
-              : undefined
-          }
-        />
-        {body}
-      </div>
-    </AppBackground>
+    <TopBarPage
+      testId={SATCHEL_TEST_ID}
+      title={text('title')}
+      titleTestId="satchel-title"
+      back={{ testId: 'satchel-back', label: text('back') }}
+    >
+      {body}
+    </TopBarPage>
   );
 }

@@ -4,15 +4,13 @@
  * reply updates; only when no wallet is held yet does the shop ask for one.
  */
 import { useEffect, useState, type ReactNode } from 'react';
-import { useRouter } from '../core/navigation';
 import { useWatch } from '../core/providers';
 import { AppColors } from '../core/theme/app-colors';
 import { fontStacks } from '../core/theme/app-text-styles';
-import { AppBackground } from '../core/widgets/app-background';
 import { AppButton } from '../core/widgets/app-button';
 import { AppCard } from '../core/widgets/app-card';
 import { AppIcon } from '../core/widgets/app-icon';
-import { PageTopBar } from '../core/widgets/page-back-button';
+import { TopBarPage } from '../core/widgets/top-bar-page';
 import { isRomanian } from '../gen_l10n/bilingual';
 import { useAppLocalizations } from '../gen_l10n/localizations-context';
 import type { ProvisionOffer, ShopOffers } from '../models/shop-records';
@@ -315,7 +313,6 @@ export function ShopScreen(): ReactNode {
   const offersValue = useWatch(shopOffersProvider);
   const offers = offersValue.status === 'data' ? offersValue.value : undefined;
   const purchases = useShopPurchases(romanian);
-  const router = useRouter();
   const now = useSecondTick();
   const t = (key: ShopText) => shopText(key, romanian);
 
@@ -326,58 +323,48 @@ export function ShopScreen(): ReactNode {
   }, [walletNotifier]);
 
   return (
-    <AppBackground testId={SHOP_SCREEN_TEST_ID}>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <PageTopBar
-          title={t('title')}
-          titleTestId="shop-title"
-          back={
-            router.canPop() ? { onTap: () => router.pop(), testId: 'shop-back', label: t('back') } : undefined
-          }
-        />
-        <div
-          data-testid="shop-list"
-          style={{
-            flex: '1 1 auto',
-            overflowY: 'auto',
-            padding: '8px 16px calc(var(--safe-bottom, 0px) + 24px)',
-          }}
-        >
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '4px 0 8px' }}>
-            <AppIcon path={WalletIcons.coin} size={24} color={AppColors.amber} />
-            <span
-              data-testid="shop-balance"
-              style={{ fontFamily: fontStacks.Cinzel, fontSize: 22, fontWeight: 600, color: AppColors.amber }}
-            >
-              {formatCopper(copperOf(wallet))}
-            </span>
-          </div>
-          <p style={{ margin: '0 0 8px', fontSize: 14, color: AppColors.textMuted }}>{t('intro')}</p>
-          {isServerOffers(offers) && (
-            <>
-              <SectionHeader
-                title={t('provisionsHeader')}
-                note={t('copperNote')}
-                testId="shop-provisions-header"
-              />
-              <Provisions
-                provisions={offers.provisions}
-                copper={copperOf(wallet)}
-                purchases={purchases}
-                romanian={romanian}
-              />
-              <SectionHeader title={t('waresHeader')} note={t('copperNote')} testId="shop-wares-header" />
-            </>
-          )}
-          <StandingWares
-            wallet={wallet}
-            offers={offers}
-            purchases={purchases}
-            romanian={romanian}
-            now={now}
-          />
+    <TopBarPage
+      testId={SHOP_SCREEN_TEST_ID}
+      title={t('title')}
+      titleTestId="shop-title"
+      back={{ testId: 'shop-back', label: t('back') }}
+    >
+      <div
+        data-testid="shop-list"
+        style={{
+          flex: '1 1 auto',
+          overflowY: 'auto',
+          padding: '8px 16px calc(var(--safe-bottom, 0px) + 24px)',
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '4px 0 8px' }}>
+          <AppIcon path={WalletIcons.coin} size={24} color={AppColors.amber} />
+          <span
+            data-testid="shop-balance"
+            style={{ fontFamily: fontStacks.Cinzel, fontSize: 22, fontWeight: 600, color: AppColors.amber }}
+          >
+            {formatCopper(copperOf(wallet))}
+          </span>
         </div>
+        <p style={{ margin: '0 0 8px', fontSize: 14, color: AppColors.textMuted }}>{t('intro')}</p>
+        {isServerOffers(offers) && (
+          <>
+            <SectionHeader
+              title={t('provisionsHeader')}
+              note={t('copperNote')}
+              testId="shop-provisions-header"
+            />
+            <Provisions
+              provisions={offers.provisions}
+              copper={copperOf(wallet)}
+              purchases={purchases}
+              romanian={romanian}
+            />
+            <SectionHeader title={t('waresHeader')} note={t('copperNote')} testId="shop-wares-header" />
+          </>
+        )}
+        <StandingWares wallet={wallet} offers={offers} purchases={purchases} romanian={romanian} now={now} />
       </div>
-    </AppBackground>
+    </TopBarPage>
   );
 }

@@ -4,9 +4,7 @@
  * tab's view exists, so leaving a tab frees its pager and coming back loads it anew.
  */
 import { useState, type ReactNode } from 'react';
-import { useRouter } from '../core/navigation';
-import { AppBackground } from '../core/widgets/app-background';
-import { PageTopBar } from '../core/widgets/page-back-button';
+import { TopBarPage } from '../core/widgets/top-bar-page';
 import { HearthHailBar } from './hearth-hail-bar';
 import { ActivityFeedView } from './tidings-feed-view';
 import { HonorsView } from './tidings-honors-view';
@@ -51,37 +49,30 @@ function TabContent({ index }: { index: number }): ReactNode {
 }
 
 export function TidingsScreen({ initialTab = 0 }: { initialTab?: number }): ReactNode {
-  const router = useRouter();
   const { text } = useTidingsText();
   const [selected, setSelected] = useState(() => clampTab(initialTab));
 
   return (
-    <AppBackground testId={TIDINGS_TEST_ID}>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <PageTopBar
-          title={text('title')}
-          titleTestId="tidings-title"
-          back={
-            router.canPop()
-              ? { onTap: () => router.pop(), testId: 'tidings-back', label: text('back') }
-              : undefined
-          }
-        />
-        <AppTabStrip
-          labels={TABS.map((tab) => text(tab.label))}
-          selected={selected}
-          onSelect={setSelected}
-          testIdOf={(i) => `tidings-tab-${i}`}
-          scrollable
-        />
-        <div
-          role="tabpanel"
-          key={selected}
-          style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}
-        >
-          <TabContent index={selected} />
-        </div>
+    <TopBarPage
+      testId={TIDINGS_TEST_ID}
+      title={text('title')}
+      titleTestId="tidings-title"
+      back={{ testId: 'tidings-back', label: text('back') }}
+    >
+      <AppTabStrip
+        labels={TABS.map((tab) => text(tab.label))}
+        selected={selected}
+        onSelect={setSelected}
+        testIdOf={(i) => `tidings-tab-${i}`}
+        scrollable
+      />
+      <div
+        role="tabpanel"
+        key={selected}
+        style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        <TabContent index={selected} />
       </div>
-    </AppBackground>
+    </TopBarPage>
   );
 }

@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
-import { useRouter } from '../core/navigation';
 import { AppColors } from '../core/theme/app-colors';
-import { AppBackground } from '../core/widgets/app-background';
-import { PageTopBar } from '../core/widgets/page-back-button';
+import { ScrollingPageColumn, TopBarPage } from '../core/widgets/top-bar-page';
 import { useTradeUiText } from './use-trade-ui-text';
 
 export interface TradeUiPageProps {
@@ -20,45 +18,29 @@ export interface TradeUiPageProps {
 
 /** A page of one offer: the top bar, then a scrolling column of the line and the panes. */
 export function TradeUiPage(props: TradeUiPageProps): ReactNode {
-  const router = useRouter();
   const { text } = useTradeUiText();
   return (
-    <AppBackground testId={props.testId}>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <PageTopBar
-          title={props.title}
-          titleTestId={props.titleTestId}
-          back={
-            router.canPop()
-              ? { onTap: () => router.pop(), testId: props.backTestId, label: text('back') }
-              : undefined
-          }
-        />
-        <div style={{ flex: '1 1 auto', overflowY: 'auto', minHeight: 0 }}>
-          <div
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 14,
-              padding: '8px 16px calc(var(--safe-bottom, 0px) + 24px)',
-            }}
-          >
-            <p
-              data-testid={props.lineTestId}
-              style={{
-                margin: 0,
-                textAlign: 'center',
-                fontSize: 13,
-                color: AppColors.textMuted,
-                ...(props.lineBreaks ? { whiteSpace: 'pre-wrap' } : {}),
-              }}
-            >
-              {props.line}
-            </p>
-            {props.children}
-          </div>
-        </div>
-      </div>
-    </AppBackground>
+    <TopBarPage
+      testId={props.testId}
+      title={props.title}
+      titleTestId={props.titleTestId}
+      back={{ testId: props.backTestId, label: text('back') }}
+    >
+      <ScrollingPageColumn gap={14}>
+        <p
+          data-testid={props.lineTestId}
+          style={{
+            margin: 0,
+            textAlign: 'center',
+            fontSize: 13,
+            color: AppColors.textMuted,
+            ...(props.lineBreaks ? { whiteSpace: 'pre-wrap' } : {}),
+          }}
+        >
+          {props.line}
+        </p>
+        {props.children}
+      </ScrollingPageColumn>
+    </TopBarPage>
   );
 }

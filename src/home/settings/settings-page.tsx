@@ -17,11 +17,10 @@ import { useLaunchExternal } from '../../core/routing/external-links';
 import { Logger } from '../../core/telemetry/logger';
 import { AppColors } from '../../core/theme/app-colors';
 import type { AppUpdateInfo } from '../../core/update/app-update-info';
-import { AppBackground } from '../../core/widgets/app-background';
 import { AppButton } from '../../core/widgets/app-button';
 import { AppIcon, symbolPath } from '../../core/widgets/app-icon';
 import { AppLoadingIndicator } from '../../core/widgets/app-loading-indicator';
-import { PageTopBar } from '../../core/widgets/page-back-button';
+import { TopBarPage } from '../../core/widgets/top-bar-page';
 import { useMounted } from '../../core/widgets/use-mounted';
 import { isRomanian } from '../../gen_l10n/bilingual';
 import { useAppLocalizations } from '../../gen_l10n/localizations-context';
@@ -152,174 +151,168 @@ export function SettingsPage(): ReactNode {
     });
 
   return (
-    <AppBackground testId={SETTINGS_TEST_ID}>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <PageTopBar
-          title={t('title')}
-          titleTestId="settings-title"
-          back={
-            router.canPop()
-              ? { onTap: () => router.pop(), testId: 'settings-back', label: t('back') }
-              : undefined
-          }
-        />
-        {loaded === null ? (
-          <div style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <AppLoadingIndicator size={40} color={AppColors.amber} testId="settings-loading" />
-          </div>
-        ) : (
-          <div
-            data-testid="settings-list"
-            style={{
-              flex: '1 1 auto',
-              minHeight: 0,
-              overflowY: 'auto',
-              padding: '0 16px calc(var(--safe-bottom, 0px) + 24px)',
-            }}
-          >
-            <SectionTitle text={t('account')} />
-            <SettingsGroup testId="settings-account">
-              <SettingsRow
-                title={t('email')}
-                subtitle={user?.email || t('unavailable')}
-                testId="settings-email"
-              />
-              <SettingsRow
-                title={t('displayName')}
-                subtitle={user?.displayName || t('unavailable')}
-                testId="settings-display-name"
-              />
-              <SettingsRow
-                title={t('deleteAccount')}
-                subtitle={t('deleteAccountSub')}
-                trailing="chevron"
-                onTap={onDelete}
-                testId="settings-delete-account"
-              />
-            </SettingsGroup>
+    <TopBarPage
+      testId={SETTINGS_TEST_ID}
+      title={t('title')}
+      titleTestId="settings-title"
+      back={{ testId: 'settings-back', label: t('back') }}
+    >
+      {loaded === null ? (
+        <div style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <AppLoadingIndicator size={40} color={AppColors.amber} testId="settings-loading" />
+        </div>
+      ) : (
+        <div
+          data-testid="settings-list"
+          style={{
+            flex: '1 1 auto',
+            minHeight: 0,
+            overflowY: 'auto',
+            padding: '0 16px calc(var(--safe-bottom, 0px) + 24px)',
+          }}
+        >
+          <SectionTitle text={t('account')} />
+          <SettingsGroup testId="settings-account">
+            <SettingsRow
+              title={t('email')}
+              subtitle={user?.email || t('unavailable')}
+              testId="settings-email"
+            />
+            <SettingsRow
+              title={t('displayName')}
+              subtitle={user?.displayName || t('unavailable')}
+              testId="settings-display-name"
+            />
+            <SettingsRow
+              title={t('deleteAccount')}
+              subtitle={t('deleteAccountSub')}
+              trailing="chevron"
+              onTap={onDelete}
+              testId="settings-delete-account"
+            />
+          </SettingsGroup>
 
-            <SectionTitle text={t('order')} />
-            <SettingsGroup testId="settings-order">
-              <SettingsRow
-                title={t('lineage')}
-                subtitle={t('lineageSub')}
-                trailing="chevron"
-                onTap={() => void router.push(AppRoutes.lineage)}
-                testId="settings-lineage"
-              />
-            </SettingsGroup>
+          <SectionTitle text={t('order')} />
+          <SettingsGroup testId="settings-order">
+            <SettingsRow
+              title={t('lineage')}
+              subtitle={t('lineageSub')}
+              trailing="chevron"
+              onTap={() => void router.push(AppRoutes.lineage)}
+              testId="settings-lineage"
+            />
+          </SettingsGroup>
 
-            <SectionTitle text={t('preferences')} />
-            <SettingsGroup testId="settings-preferences">
-              <SettingsRow
-                title={t('language')}
-                trailing={
-                  <select
-                    data-testid="settings-language"
-                    aria-label={t('language')}
-                    value={locale}
-                    onChange={(event) =>
-                      void changeLanguage(container, event.target.value, stillShown).catch((e: unknown) =>
-                        log.warning('Language change failed', e),
-                      )
-                    }
-                    style={{
-                      minHeight: 36,
-                      padding: '0 8px',
-                      borderRadius: 8,
-                      border: `1px solid ${AppColors.outline}`,
-                      background: AppColors.surfaceRaised,
-                      color: AppColors.textPrimary,
-                    }}
-                  >
-                    {LANGUAGE_CHOICES.map((choice) => (
-                      <option key={choice.value} value={choice.value}>
-                        {choice.label}
-                      </option>
-                    ))}
-                  </select>
-                }
-                testId="settings-language-row"
+          <SectionTitle text={t('preferences')} />
+          <SettingsGroup testId="settings-preferences">
+            <SettingsRow
+              title={t('language')}
+              trailing={
+                <select
+                  data-testid="settings-language"
+                  aria-label={t('language')}
+                  value={locale}
+                  onChange={(event) =>
+                    void changeLanguage(container, event.target.value, stillShown).catch((e: unknown) =>
+                      log.warning('Language change failed', e),
+                    )
+                  }
+                  style={{
+                    minHeight: 36,
+                    padding: '0 8px',
+                    borderRadius: 8,
+                    border: `1px solid ${AppColors.outline}`,
+                    background: AppColors.surfaceRaised,
+                    color: AppColors.textPrimary,
+                  }}
+                >
+                  {LANGUAGE_CHOICES.map((choice) => (
+                    <option key={choice.value} value={choice.value}>
+                      {choice.label}
+                    </option>
+                  ))}
+                </select>
+              }
+              testId="settings-language-row"
+            />
+            {(
+              [
+                ['notifications', loaded.notificationsEnabled, onNotifications],
+                ['analytics', loaded.analyticsEnabled, onAnalytics],
+                ['music', audio.musicEnabled, onMusic],
+                ['sfx', audio.sfxEnabled, onSfx],
+              ] as const
+            ).map(([key, checked, onChange]) => (
+              <SwitchRow
+                key={key}
+                title={t(key)}
+                subtitle={t(`${key}Sub`)}
+                checked={checked}
+                onChange={onChange}
+                testId={`settings-${key}`}
               />
-              {(
-                [
-                  ['notifications', loaded.notificationsEnabled, onNotifications],
-                  ['analytics', loaded.analyticsEnabled, onAnalytics],
-                  ['music', audio.musicEnabled, onMusic],
-                  ['sfx', audio.sfxEnabled, onSfx],
-                ] as const
-              ).map(([key, checked, onChange]) => (
-                <SwitchRow
-                  key={key}
-                  title={t(key)}
-                  subtitle={t(`${key}Sub`)}
-                  checked={checked}
-                  onChange={onChange}
-                  testId={`settings-${key}`}
-                />
-              ))}
-              <SettingsRow
-                title={t('replay')}
-                subtitle={t('replaySub')}
-                trailing="chevron"
-                onTap={onReplay}
-                testId="settings-replay"
-              />
-            </SettingsGroup>
+            ))}
+            <SettingsRow
+              title={t('replay')}
+              subtitle={t('replaySub')}
+              trailing="chevron"
+              onTap={onReplay}
+              testId="settings-replay"
+            />
+          </SettingsGroup>
 
-            <SectionTitle text={t('about')} />
-            <SettingsGroup testId="settings-about">
-              {update && (
-                <SettingsRow
-                  title={t('updateAvailable')}
-                  subtitle={updateSubtitle(romanian, update.version, update.channelLabel)}
-                  leading={<AppIcon path={UPDATE} size={22} color={AppColors.amber} />}
-                  trailing="external"
-                  onTap={() => void launch(update.apkUrl)}
-                  testId="settings-update-available"
-                />
-              )}
-              <SettingsRow title={t('appVersion')} subtitle={loaded.versionLabel} testId="settings-version" />
+          <SectionTitle text={t('about')} />
+          <SettingsGroup testId="settings-about">
+            {update && (
               <SettingsRow
-                title={t('privacy')}
+                title={t('updateAvailable')}
+                subtitle={updateSubtitle(romanian, update.version, update.channelLabel)}
+                leading={<AppIcon path={UPDATE} size={22} color={AppColors.amber} />}
                 trailing="external"
-                onTap={() => void launch(siteLink('/privacy'))}
-                testId="settings-privacy"
+                onTap={() => void launch(update.apkUrl)}
+                testId="settings-update-available"
               />
-              <SettingsRow
-                title={t('terms')}
-                trailing="external"
-                onTap={() => void launch(siteLink('/terms'))}
-                testId="settings-terms"
-              />
-              <SettingsRow
-                title={t('credits')}
-                subtitle={t('creditsSub')}
-                trailing="chevron"
-                onTap={() => void router.push(AppRoutes.credits)}
-                testId="settings-credits"
-              />
-              <SettingsRow
-                title="Farwend"
-                subtitle={t('brandSub')}
-                leading={<AppIcon path={SHIELD_MOON} size={22} color={AppColors.gold} />}
-                testId="settings-brand"
-              />
-            </SettingsGroup>
+            )}
+            <SettingsRow title={t('appVersion')} subtitle={loaded.versionLabel} testId="settings-version" />
+            <SettingsRow
+              title={t('privacy')}
+              trailing="external"
+              onTap={() => void launch(siteLink('/privacy'))}
+              testId="settings-privacy"
+            />
+            <SettingsRow
+              title={t('terms')}
+              trailing="external"
+              onTap={() => void launch(siteLink('/terms'))}
+              testId="settings-terms"
+            />
+            <SettingsRow
+              title={t('credits')}
+              subtitle={t('creditsSub')}
+              trailing="chevron"
+              onTap={() => void router.push(AppRoutes.credits)}
+              testId="settings-credits"
+            />
+            <SettingsRow
+              title="Farwend"
+              subtitle={t('brandSub')}
+              leading={<AppIcon path={SHIELD_MOON} size={22} color={AppColors.gold} />}
+              testId="settings-brand"
+            />
+          </SettingsGroup>
 
-            <div style={{ marginTop: 24 }}>
-              <AppButton
-                label={t('signOut')}
-                variant="danger"
-                expand
-                icon={({ size, color }) => <AppIcon path={LOGOUT} size={size} color={color} />}
-                onPressed={() => once(() => signOut(container, router, stillShown))}
-                testId="settings-sign-out"
-              />
-            </div>
+          <div style={{ marginTop: 24 }}>
+            <AppButton
+              label={t('signOut')}
+              variant="danger"
+              expand
+              icon={({ size, color }) => <AppIcon path={LOGOUT} size={size} color={color} />}
+              onPressed={() => once(() => signOut(container, router, stillShown))}
+              testId="settings-sign-out"
+            />
           </div>
-        )}
-      </div>
-    </AppBackground>
+        </div>
+      )}
+    </TopBarPage>
   );
 }

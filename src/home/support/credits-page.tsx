@@ -9,12 +9,11 @@ import { useRouter } from '../../core/navigation';
 import { useLaunchExternal } from '../../core/routing/external-links';
 import { AppColors } from '../../core/theme/app-colors';
 import { fontStacks } from '../../core/theme/app-text-styles';
-import { AppBackground } from '../../core/widgets/app-background';
 import { AppBadge } from '../../core/widgets/app-badge';
 import { AppCard } from '../../core/widgets/app-card';
 import { AppIcon } from '../../core/widgets/app-icon';
 import { AppPressable } from '../../core/widgets/app-pressable';
-import { PageTopBar } from '../../core/widgets/page-back-button';
+import { ScrollingPageColumn, TopBarPage } from '../../core/widgets/top-bar-page';
 import { LICENCES_ROUTE } from './licences-route';
 import { SupportIcons } from './support-icons';
 import { useSupportText } from './support-texts';
@@ -71,80 +70,65 @@ export function CreditsPage(): ReactNode {
   const { text } = useSupportText();
   const entries = Attribution.all;
   return (
-    <AppBackground testId={CREDITS_TEST_ID}>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <PageTopBar
-          title={text('creditsTitle')}
-          titleTestId="credits-title"
-          back={
-            router.canPop()
-              ? { onTap: () => router.pop(), testId: 'credits-back', label: text('back') }
-              : undefined
-          }
-        />
-        <div style={{ flex: '1 1 auto', overflowY: 'auto', minHeight: 0 }}>
-          <div
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 16,
-              padding: '8px 16px calc(var(--safe-bottom, 0px) + 24px)',
-            }}
-          >
-            <p
-              style={{
-                margin: 0,
-                fontFamily: fontStacks.Inter,
-                fontSize: 13,
-                lineHeight: 1.45,
-                color: AppColors.textMuted,
-              }}
-            >
-              {text('creditsIntro')}
-            </p>
-            <AppCard goldRim testId="credits-entries">
-              {entries.map((entry, index) => (
-                <Fragment key={`${index}:${entry.author}`}>
-                  {index > 0 && divider}
-                  <AttributionTile entry={entry} index={index} />
-                </Fragment>
-              ))}
-            </AppCard>
-            <AppCard goldRim onTap={() => void router.push(LICENCES_ROUTE)} testId="credits-oss-licences">
-              <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-                <div style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', gap: 2 }}>
-                  <span
-                    style={{
-                      fontFamily: fontStacks.Inter,
-                      fontSize: 15,
-                      fontWeight: 600,
-                      color: AppColors.textPrimary,
-                    }}
-                  >
-                    {text('ossLicences')}
-                  </span>
-                  <span style={{ fontFamily: fontStacks.Inter, fontSize: 12, color: AppColors.textMuted }}>
-                    {text('ossSubtitle')}
-                  </span>
-                </div>
-                <AppIcon path={SupportIcons.chevron} size={22} color={AppColors.textMuted} />
-              </div>
-            </AppCard>
-            <p
-              style={{
-                margin: 0,
-                textAlign: 'center',
-                fontFamily: fontStacks.Inter,
-                fontSize: 12,
-                color: AppColors.textMuted,
-                opacity: 0.8,
-              }}
-            >
-              {text('creditsFarewell')}
-            </p>
+    <TopBarPage
+      testId={CREDITS_TEST_ID}
+      title={text('creditsTitle')}
+      titleTestId="credits-title"
+      back={{ testId: 'credits-back', label: text('back') }}
+    >
+      <ScrollingPageColumn gap={16}>
+        <p
+          style={{
+            margin: 0,
+            fontFamily: fontStacks.Inter,
+            fontSize: 13,
+            lineHeight: 1.45,
+            color: AppColors.textMuted,
+          }}
+        >
+          {text('creditsIntro')}
+        </p>
+        <AppCard goldRim testId="credits-entries">
+          {entries.map((entry, index) => (
+            <Fragment key={`${index}:${entry.author}`}>
+              {index > 0 && divider}
+              <AttributionTile entry={entry} index={index} />
+            </Fragment>
+          ))}
+        </AppCard>
+        <AppCard goldRim onTap={() => void router.push(LICENCES_ROUTE)} testId="credits-oss-licences">
+          <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+            <div style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', gap: 2 }}>
+              <span
+                style={{
+                  fontFamily: fontStacks.Inter,
+                  fontSize: 15,
+                  fontWeight: 600,
+                  color: AppColors.textPrimary,
+                }}
+              >
+                {text('ossLicences')}
+              </span>
+              <span style={{ fontFamily: fontStacks.Inter, fontSize: 12, color: AppColors.textMuted }}>
+                {text('ossSubtitle')}
+              </span>
+            </div>
+            <AppIcon path={SupportIcons.chevron} size={22} color={AppColors.textMuted} />
           </div>
-        </div>
-      </div>
-    </AppBackground>
+        </AppCard>
+        <p
+          style={{
+            margin: 0,
+            textAlign: 'center',
+            fontFamily: fontStacks.Inter,
+            fontSize: 12,
+            color: AppColors.textMuted,
+            opacity: 0.8,
+          }}
+        >
+          {text('creditsFarewell')}
+        </p>
+      </ScrollingPageColumn>
+    </TopBarPage>
   );
 }

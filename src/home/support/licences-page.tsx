@@ -3,13 +3,11 @@
  * per library, opening to the text of its licence.
  */
 import { useEffect, useState, type ReactNode } from 'react';
-import { useRouter } from '../../core/navigation';
 import { AppColors } from '../../core/theme/app-colors';
 import { fontStacks } from '../../core/theme/app-text-styles';
-import { AppBackground } from '../../core/widgets/app-background';
 import { AppCard } from '../../core/widgets/app-card';
 import { AppLoadingIndicator } from '../../core/widgets/app-loading-indicator';
-import { PageTopBar } from '../../core/widgets/page-back-button';
+import { TopBarPage } from '../../core/widgets/top-bar-page';
 import { loadLibraryLicences, type LibraryLicence } from './oss-licences';
 import { useSupportText } from './support-texts';
 
@@ -80,7 +78,6 @@ function LibraryRow({ library, index }: { library: LibraryLicence; index: number
 }
 
 export function LicencesPage(): ReactNode {
-  const router = useRouter();
   const { text, romanian } = useSupportText();
   const [libraries, setLibraries] = useState<readonly LibraryLicence[] | null>(null);
   useEffect(() => {
@@ -94,47 +91,41 @@ export function LicencesPage(): ReactNode {
     };
   }, []);
   return (
-    <AppBackground testId={LICENCES_TEST_ID}>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <PageTopBar
-          title={APPLICATION_NAME}
-          titleTestId="licences-title"
-          back={
-            router.canPop()
-              ? { onTap: () => router.pop(), testId: 'licences-back', label: text('back') }
-              : undefined
-          }
-        />
-        <div
+    <TopBarPage
+      testId={LICENCES_TEST_ID}
+      title={APPLICATION_NAME}
+      titleTestId="licences-title"
+      back={{ testId: 'licences-back', label: text('back') }}
+    >
+      <div
+        style={{
+          flex: '1 1 auto',
+          overflowY: 'auto',
+          minHeight: 0,
+          padding: '0 16px calc(var(--safe-bottom, 0px) + 24px)',
+        }}
+      >
+        <p
           style={{
-            flex: '1 1 auto',
-            overflowY: 'auto',
-            minHeight: 0,
-            padding: '0 16px calc(var(--safe-bottom, 0px) + 24px)',
+            margin: '4px 0 12px',
+            fontFamily: fontStacks.Inter,
+            fontSize: 13,
+            color: AppColors.textMuted,
           }}
         >
-          <p
-            style={{
-              margin: '4px 0 12px',
-              fontFamily: fontStacks.Inter,
-              fontSize: 13,
-              color: AppColors.textMuted,
-            }}
-          >
-            {text('licencesTitle')}
-            {libraries !== null && ` · ${libraryCount(libraries.length, romanian)}`}
-          </p>
-          {libraries === null ? (
-            <AppLoadingIndicator size={40} />
-          ) : (
-            <AppCard goldRim insets="4px 14px" testId="licences-list">
-              {libraries.map((library, index) => (
-                <LibraryRow key={`${library.name}@${library.version}`} library={library} index={index} />
-              ))}
-            </AppCard>
-          )}
-        </div>
+          {text('licencesTitle')}
+          {libraries !== null && ` · ${libraryCount(libraries.length, romanian)}`}
+        </p>
+        {libraries === null ? (
+          <AppLoadingIndicator size={40} />
+        ) : (
+          <AppCard goldRim insets="4px 14px" testId="licences-list">
+            {libraries.map((library, index) => (
+              <LibraryRow key={`${library.name}@${library.version}`} library={library} index={index} />
+            ))}
+          </AppCard>
+        )}
       </div>
-    </AppBackground>
+    </TopBarPage>
   );
 }

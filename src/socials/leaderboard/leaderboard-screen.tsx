@@ -22,11 +22,10 @@ import { AppRoutes } from '../../core/routing/app-routes';
 import { AppColors } from '../../core/theme/app-colors';
 import { fontStacks } from '../../core/theme/app-text-styles';
 import { Logger } from '../../core/telemetry/logger';
-import { AppBackground } from '../../core/widgets/app-background';
 import { AppButton } from '../../core/widgets/app-button';
 import { AppErrorWidget } from '../../core/widgets/app-error-widget';
 import { AppLoadingIndicator } from '../../core/widgets/app-loading-indicator';
-import { PageTopBar } from '../../core/widgets/page-back-button';
+import { TopBarPage } from '../../core/widgets/top-bar-page';
 import { PullToRefresh } from '../../core/widgets/pull-to-refresh';
 import { useMounted } from '../../core/widgets/use-mounted';
 import { useAppLocalizations } from '../../gen_l10n/localizations-context';
@@ -205,34 +204,28 @@ export function LeaderboardScreen(): ReactNode {
   };
 
   return (
-    <AppBackground testId={LEADERBOARD_TEST_ID}>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <PageTopBar
-          title={words.text('title')}
-          titleTestId="leaderboard-title"
-          back={
-            router.canPop()
-              ? { onTap: () => router.pop(), testId: 'leaderboard-back', label: words.text('back') }
-              : undefined
-          }
-        />
-        {faction !== null && (
-          <ScopeToggle
-            faction={faction}
-            selected={state.selectedScope}
-            onSelect={(scope) => void controller.selectScope(scope)}
-            words={words}
-          />
-        )}
-        <Body
-          state={state}
+    <TopBarPage
+      testId={LEADERBOARD_TEST_ID}
+      title={words.text('title')}
+      titleTestId="leaderboard-title"
+      back={{ testId: 'leaderboard-back', label: words.text('back') }}
+    >
+      {faction !== null && (
+        <ScopeToggle
           faction={faction}
+          selected={state.selectedScope}
+          onSelect={(scope) => void controller.selectScope(scope)}
           words={words}
-          ownUid={ownUid}
-          actions={actions}
-          controller={controller}
         />
-      </div>
-    </AppBackground>
+      )}
+      <Body
+        state={state}
+        faction={faction}
+        words={words}
+        ownUid={ownUid}
+        actions={actions}
+        controller={controller}
+      />
+    </TopBarPage>
   );
 }
