@@ -67,9 +67,14 @@ describe('kit showcase', () => {
     const app = await openApp(browser(), { path: '/#/showcase' });
     const { page } = app;
     await showcase(page);
+    // A touch tap lands on release; the click the browser would make of the touch afterwards
+    // is cancelled, so it cannot land on the barrier that has just opened under the finger.
+    await page.evaluate(`window.__clicks = 0; document.addEventListener('click', () => window.__clicks++, true)`);
     await tap(page, 'open-dialog');
     const barrier = page.getByTestId('dialog-barrier');
     await barrier.waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(await page.evaluate('window.__clicks'), 0);
     assert.equal(await barrier.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgba(0, 0, 0, 0.7)');
     const layout = await page.evaluate(() => {
       const body = document.querySelector('[data-testid="app-dialog"] [data-panel-body]')!;
