@@ -1,5 +1,4 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { afterFirstPaint } from '../bootstrap/after-first-paint';
 import { AppColors } from '../theme/app-colors';
 import { shiftLightness, withOpacity } from '../theme/color-math';
 
@@ -147,15 +146,7 @@ export function ParchmentTexture({
   style?: CSSProperties;
 }): ReactNode {
   const [tile, setTile] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    if (parchmentUrl !== undefined) {
-      setTile(parchmentTile());
-      return;
-    }
-    // The first texture waits until the page is painted and idle: drawing the tile held up
-    // the app's first page by several milliseconds, for a grain too faint to miss meanwhile.
-    return afterFirstPaint(() => setTile(parchmentTile()));
-  }, []);
+  useEffect(() => setTile(parchmentTile()), []);
   return (
     <div
       data-parchment
