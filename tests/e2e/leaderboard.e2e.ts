@@ -114,7 +114,9 @@ for (const language of LANGUAGES) {
 
       // An entry opens that player's profile.
       await page.getByTestId('podium-pillar-explorer-wrenna').click();
-      await page.locator('[data-route="/profile"]').waitFor({ state: 'attached', timeout: 20_000 });
+      const profile = page.locator('[data-route="/profile"]');
+      await profile.getByTestId('profile-body').waitFor(WAIT);
+      assert.match(await profile.getByTestId('profile-display-tag').innerText(), /Wrenna/);
       await screenshot(page, `leaderboard-profile-${language}`);
       assert.deepEqual(errors, []);
     });
