@@ -1,13 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { assetUrlOf } from './asset-manifest-client.ts';
 import { cropPicture } from './crop-picture.ts';
-import { coloursByStyle } from './doll-layer-canvas.tsx';
+import { coloursByStyle, regionPlacement } from './doll-layer-canvas.tsx';
 import { colorMatrixOf, type DollLayer } from './doll-layers.ts';
-import { canPaintLayers } from './layer-images.ts';
+import { canPaintLayers, regionKey as keyOfRegion } from './layer-images.ts';
 import { matrixFilterId } from './native-tint.ts';
 import type { RigRect } from './rig-geometry.ts';
-
-const pct = (fraction: number): string => `${fraction * 100}%`;
 
 export interface CropLayerPictureProps {
   layer: DollLayer;
@@ -30,7 +28,7 @@ export function CropLayerPicture({ layer, decodeWidth, region }: CropLayerPictur
   const styled = matrix !== null && canPaintLayers() && coloursByStyle();
   const baked = styled ? null : matrix;
   const bakedKey = baked?.join(',') ?? '';
-  const regionKey = `${region.left},${region.top},${region.right},${region.bottom}`;
+  const regionKey = keyOfRegion(region);
 
   useEffect(() => {
     if (!canPaintLayers()) return;
@@ -56,11 +54,7 @@ export function CropLayerPicture({ layer, decodeWidth, region }: CropLayerPictur
       data-layer={layer.name}
       data-path={layer.path}
       style={{
-        position: 'absolute',
-        left: pct(region.left),
-        top: pct(region.top),
-        width: pct(region.right - region.left),
-        height: pct(region.bottom - region.top),
+        ...regionPlacement(region),
         ...(styled && matrix ? { filter: `url(#${matrixFilterId(matrix)})` } : {}),
       }}
     />

@@ -1,5 +1,5 @@
 import type { ColorMatrix } from './doll-palettes.ts';
-import { layerImage } from './layer-images.ts';
+import { layerImage, regionKey } from './layer-images.ts';
 import type { RigRect } from './rig-geometry.ts';
 
 /**
@@ -11,9 +11,7 @@ export const CROP_PICTURES_HELD = 240;
 const held = new Map<string, Promise<string>>();
 
 const keyOf = (url: string, width: number, matrix: ColorMatrix | null, region: RigRect): string =>
-  [width, `${region.left},${region.top},${region.right},${region.bottom}`, matrix?.join(',') ?? '', url].join(
-    '|',
-  );
+  [width, regionKey(region), matrix?.join(',') ?? '', url].join('|');
 
 /** Gives the address of a picture file of `image`. */
 export type PictureEncoder = (image: ImageBitmap) => Promise<string>;

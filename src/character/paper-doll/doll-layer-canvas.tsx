@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { assetUrlOf } from './asset-manifest-client.ts';
 import { colorMatrixOf, type DollLayer } from './doll-layers.ts';
 import type { ColorMatrix } from './doll-palettes.ts';
-import { canPaintLayers, layerImage, paintLayerCanvas } from './layer-images.ts';
+import { canPaintLayers, layerImage, paintLayerCanvas, regionKey as keyOfRegion } from './layer-images.ts';
 import { matrixFilterId } from './native-tint.ts';
 import type { RigRect } from './rig-geometry.ts';
 
@@ -18,6 +18,15 @@ export interface DollLayerCanvasProps {
 }
 
 const pct = (fraction: number): string => `${fraction * 100}%`;
+
+/** Where a layer decoded over `region` of the rig sits in a rig-sized box. */
+export const regionPlacement = (region: RigRect): CSSProperties => ({
+  position: 'absolute',
+  left: pct(region.left),
+  top: pct(region.top),
+  width: pct(region.right - region.left),
+  height: pct(region.bottom - region.top),
+});
 
 let styleFilters: boolean | undefined;
 
@@ -73,7 +82,7 @@ export function DollLayerCanvas({
   const matrix = colorMatrixOf(layer);
   const matrixKey = matrix?.join(',') ?? '';
   const styled = matrix !== null && canPaintLayers() && coloursByStyle();
-  const regionKey = region ? `${region.left},${region.top},${region.right},${region.bottom}` : '';
+  const regionKey = keyOfRegion(region);
 
   useEffect(() => {
     const canvas = ref.current;
@@ -115,14 +124,7 @@ export function DollLayerCanvas({
         failed
           ? { display: 'none' }
           : region
-            ? {
-                position: 'absolute',
-                left: pct(region.left),
-                top: pct(region.top),
-                width: pct(region.right - region.left),
-                height: pct(region.bottom - region.top),
-                ...filter,
-              }
+            ? { ...regionPlacement(region), ...filter }
             : {
                 position: 'absolute',
                 inset: 0,

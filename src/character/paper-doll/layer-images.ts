@@ -193,7 +193,9 @@ async function colour(image: ImageBitmap, matrix: ColorMatrix): Promise<ImageBit
   return createImageBitmap(canvas);
 }
 
-const regionKey = (r: RigRect | undefined): string => (r ? `${r.left},${r.top},${r.right},${r.bottom}` : '');
+/** A region as text, for keys and comparisons by value; empty for the whole rig. */
+export const regionKey = (r: RigRect | undefined): string =>
+  r ? `${r.left},${r.top},${r.right},${r.bottom}` : '';
 
 /**
  * The image at `url`, decoded at `width` pixels wide (never wider than its own width) and,
