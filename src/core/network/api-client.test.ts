@@ -126,6 +126,10 @@ describe('error mapping', () => {
     expect(failure.error).toBeInstanceOf(NetworkException);
     expect((failure.error as ApiException).statusCode).toBeNull();
     expect(String(failure.error)).toBe('ApiException(null): Network error — check your connection');
+    // One instance for every lost connection, and no caller can change it for the others.
+    const again = await failureOf(client.transport.post('/x', {}));
+    expect(again.error).toBe(failure.error);
+    expect(Object.isFrozen(failure.error)).toBe(true);
   });
 
   it('maps a cancelled call to a plain exception with the client text and no status', async () => {

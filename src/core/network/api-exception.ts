@@ -58,4 +58,14 @@ export class NetworkException extends ApiException {
   }
 }
 
-export const networkException: NetworkException = Object.freeze(new NetworkException()) as NetworkException;
+let sharedNetworkException: NetworkException | undefined;
+
+/**
+ * The one shared instance, made on the first network failure rather than when this module
+ * loads: freezing an error turns its stack into a plain value, and V8 then writes out the
+ * stack of the code that made it, which here would be the whole start-up bundle's top level.
+ */
+export function networkException(): NetworkException {
+  sharedNetworkException ??= Object.freeze(new NetworkException()) as NetworkException;
+  return sharedNetworkException;
+}

@@ -33,7 +33,7 @@ export function retryAfterSeconds(header: unknown): number | null {
 }
 
 export function mapToApiException(failure: HttpFailure): ApiException {
-  if (isNetworkKind(failure.kind)) return networkException;
+  if (isNetworkKind(failure.kind)) return networkException();
   const response = failure.response;
   const status = response?.status ?? null;
   const message = bodyText(response?.data) ?? (failure.message || 'Unknown error');

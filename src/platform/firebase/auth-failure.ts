@@ -3,6 +3,8 @@
  * the sign-in rules are written against the bare code ("wrong-password"), so the prefix
  * is taken off here. Credentials are built here too, so the SDK stays in this layer.
  */
+// First: Firebase must find its defaults in place before any of its code looks for them.
+import './firebase-defaults';
 import { FirebaseError } from 'firebase/app';
 import { GoogleAuthProvider, type AuthCredential } from 'firebase/auth';
 

@@ -3,6 +3,8 @@
  * the build's config file and every call uses it; in the web build nothing exists until we
  * create it, so start-up creates the default app from the build's Firebase options.
  */
+// First: Firebase must find its defaults in place before any of its code looks for them.
+import './firebase-defaults';
 import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { appConfig, type FirebaseOptionsConfig } from '../../core/bootstrap/app-config';
 

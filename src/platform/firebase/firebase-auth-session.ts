@@ -1,4 +1,6 @@
 /** `AuthSession` over the Firebase JS SDK. */
+// First: Firebase must find its defaults in place before any of its code looks for them.
+import './firebase-defaults';
 import {
   createUserWithEmailAndPassword,
   deleteUser,

@@ -2,6 +2,8 @@
  * `AuthGateway` over the Firebase JS SDK, on the default app. In development and test
  * builds the SDK talks to the local Auth emulator named by the build's settings.
  */
+// First: Firebase must find its defaults in place before any of its code looks for them.
+import './firebase-defaults';
 import type { FirebaseApp } from 'firebase/app';
 import {
   browserLocalPersistence,

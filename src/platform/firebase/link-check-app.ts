@@ -3,6 +3,8 @@
  * while the player stays signed in on the default app. Its Auth keeps the trial sign-in in
  * memory only: nothing of it reaches the device's storage.
  */
+// First: Firebase must find its defaults in place before any of its code looks for them.
+import './firebase-defaults';
 import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, inMemoryPersistence, initializeAuth, type Auth } from 'firebase/auth';
 import { appConfig } from '../../core/bootstrap/app-config';
