@@ -38,7 +38,7 @@ export function policyDirectives(config: ClientConfig): PolicyDirectives {
     // styles through the CSSOM, which the policy does not govern.
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['style-src-attr', ["'none'"]],
-    // data: for the canvas-drawn parchment tile, blob: for photos picked or composited here.
+    // blob: for photos picked or composited here; data: stays allowed for inline images.
     ['img-src', unique(["'self'", 'data:', 'blob:', download, ...config.imageHosts])],
     ['font-src', ["'self'"]],
     // 'self' for the sound files and licence texts the app fetches from its own package.

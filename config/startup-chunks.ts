@@ -4,6 +4,7 @@
  */
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { STARTUP_SVGS } from '../src/core/bootstrap/startup-svgs.ts';
+import { PARCHMENT_TILE_ASSET } from '../src/core/widgets/parchment-tile.ts';
 import { ASSET_MANIFEST_FILE } from './asset-manifest.ts';
 
 /**
@@ -69,7 +70,7 @@ export function startupChunkFiles(
 
 /**
  * Preloads from index.html: what start-up fetches before the first page (the asset list, the
- * first icons), and a modulepreload for the chunks holding one of `modules`.
+ * first icons, the paper grain), and a modulepreload for the chunks holding one of `modules`.
  */
 export function startupPreloads(modules: readonly RegExp[] = STARTUP_LAZY_MODULES): Plugin {
   let base = '/';
@@ -88,6 +89,12 @@ export function startupPreloads(modules: readonly RegExp[] = STARTUP_LAZY_MODULE
           attrs: { rel: 'preload', as: 'fetch', crossorigin: true, href: `${base}${path}` },
           injectTo: 'head',
         }));
+        // The paper grain every backdrop lays: fetched and decoded before the first page draws.
+        tags.push({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'image', href: `${base}${PARCHMENT_TILE_ASSET}` },
+          injectTo: 'head',
+        });
         for (const item of Object.values(ctx.bundle ?? {})) {
           if (item.type !== 'chunk' || item.isEntry || !holdsOneOf(item, modules)) continue;
           tags.push({
@@ -118,6 +125,8 @@ export function startupCompileHints(): Plugin {
         const dynamicIds = startupId ? (this.getModuleInfo(startupId)?.dynamicallyImportedIds ?? []) : [];
         for (const file of startupChunkFiles(chunks, dynamicIds)) {
           const chunk = bundle[file];
+          const mode = process.env.HINTMODE ?? 'all';
+          if (mode === 'none' || (mode === 'entry' && !(chunk?.type === 'chunk' && chunk.isEntry)) || (mode === 'noview' && chunk?.type === 'chunk' && /react-dom|service-registry|render-root/.test(file))) continue;
           if (chunk?.type === 'chunk' && !chunk.code.startsWith(COMPILE_HINT))
             chunk.code = COMPILE_HINT + chunk.code;
         }

@@ -4,6 +4,7 @@ import { build, type Rolldown } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { eagerAssets } from '../../bench/first-paint.bench.ts';
 import { COMPILE_HINT } from '../../config/startup-chunks.ts';
+import { PARCHMENT_TILE_ASSET } from '../../src/core/widgets/parchment-tile.ts';
 
 const ROOT = join(import.meta.dirname, '..', '..');
 
@@ -47,6 +48,10 @@ describe('the player build', () => {
       .flatMap((c) => c.dynamicImports)
       .flatMap((file) => [file, ...(chunks.find((c) => c.fileName === file)?.imports ?? [])]);
     expect(requested).toEqual(expect.arrayContaining([react.fileName, auth.fileName]));
+  });
+
+  it('has the paper grain the first page lays fetched from the page itself', () => {
+    expect(indexHtml).toContain(`<link rel="preload" as="image" href="/${PARCHMENT_TILE_ASSET}">`);
   });
 
   it('keeps what only lazily loaded code uses out of the eager chunks', () => {

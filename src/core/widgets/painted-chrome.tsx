@@ -1,6 +1,7 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { AppColors } from '../theme/app-colors';
 import { shiftLightness, withOpacity } from '../theme/color-math';
+import { PARCHMENT_TILE_ASSET } from './parchment-tile';
 
 /** Sunken wells and tracks: darker at the top, as if lit from above. */
 export const BevelDecoration = {
@@ -83,59 +84,8 @@ export function OrnateFramePainter({
   );
 }
 
-let parchmentUrl: string | undefined;
-
-/**
- * A 128 px tile of warm fibres and specks, drawn once per page. Deterministic, so
- * screenshots do not change between runs. Undefined where no canvas is available.
- */
-export function parchmentTile(): string | undefined {
-  if (parchmentUrl !== undefined) return parchmentUrl || undefined;
-  parchmentUrl = '';
-  if (typeof document === 'undefined') return undefined;
-  const canvas = document.createElement('canvas');
-  canvas.width = 128;
-  canvas.height = 128;
-  let ctx: CanvasRenderingContext2D | null = null;
-  try {
-    ctx = canvas.getContext('2d');
-  } catch {
-    ctx = null;
-  }
-  if (!ctx) return undefined;
-  let seed = 20251;
-  const rnd = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
-  ctx.fillStyle = '#D8C6A0';
-  ctx.fillRect(0, 0, 128, 128);
-  for (let i = 0; i < 900; i++) {
-    const shade = Math.floor(120 + rnd() * 110);
-    ctx.fillStyle = `rgba(${shade}, ${Math.floor(shade * 0.86)}, ${Math.floor(shade * 0.62)}, ${0.25 + rnd() * 0.5})`;
-    ctx.fillRect(rnd() * 128, rnd() * 128, 1 + rnd() * 1.5, 1 + rnd() * 1.5);
-  }
-  ctx.lineWidth = 0.6;
-  for (let i = 0; i < 60; i++) {
-    const x = rnd() * 128;
-    const y = rnd() * 128;
-    const a = rnd() * Math.PI;
-    const len = 6 + rnd() * 18;
-    ctx.strokeStyle = `rgba(90, 66, 36, ${0.2 + rnd() * 0.35})`;
-    // Fibres wrap around the edges so the tile repeats without seams.
-    for (const [ox, oy] of [
-      [0, 0],
-      [128, 0],
-      [-128, 0],
-      [0, 128],
-      [0, -128],
-    ] as const) {
-      ctx.beginPath();
-      ctx.moveTo(x + ox, y + oy);
-      ctx.lineTo(x + ox + Math.cos(a) * len, y + oy + Math.sin(a) * len);
-      ctx.stroke();
-    }
-  }
-  parchmentUrl = canvas.toDataURL('image/png');
-  return parchmentUrl;
-}
+/** The grain tile's URL in the asset tree. */
+const PARCHMENT_URL = `url(${import.meta.env.BASE_URL ?? '/'}${PARCHMENT_TILE_ASSET})`;
 
 /** The faint paper grain laid over surfaces, tiled at its natural size; touches pass. */
 export function ParchmentTexture({
@@ -145,8 +95,6 @@ export function ParchmentTexture({
   opacity?: number;
   style?: CSSProperties;
 }): ReactNode {
-  const [tile, setTile] = useState<string | undefined>(undefined);
-  useEffect(() => setTile(parchmentTile()), []);
   return (
     <div
       data-parchment
@@ -156,7 +104,7 @@ export function ParchmentTexture({
         inset: 0,
         pointerEvents: 'none',
         opacity,
-        backgroundImage: tile ? `url(${tile})` : undefined,
+        backgroundImage: PARCHMENT_URL,
         backgroundRepeat: 'repeat',
         backgroundPosition: '0 0',
         ...style,
