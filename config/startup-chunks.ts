@@ -125,8 +125,6 @@ export function startupCompileHints(): Plugin {
         const dynamicIds = startupId ? (this.getModuleInfo(startupId)?.dynamicallyImportedIds ?? []) : [];
         for (const file of startupChunkFiles(chunks, dynamicIds)) {
           const chunk = bundle[file];
-          const mode = process.env.HINTMODE ?? 'all';
-          if (mode === 'none' || (mode === 'entry' && !(chunk?.type === 'chunk' && chunk.isEntry)) || (mode === 'noview' && chunk?.type === 'chunk' && /react-dom|service-registry|render-root/.test(file))) continue;
           if (chunk?.type === 'chunk' && !chunk.code.startsWith(COMPILE_HINT))
             chunk.code = COMPILE_HINT + chunk.code;
         }
