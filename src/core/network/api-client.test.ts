@@ -133,9 +133,13 @@ describe('error mapping', () => {
   });
 
   it('maps a cancelled call to a plain exception with the client text and no status', async () => {
-    server.use(http.get(`${TEST_BASE}/x`, () => new Promise<Response>(() => {})));
-    const { client } = testClient({ uid: null });
     const abort = new AbortController();
+    // The server answers only once the caller has given up, so the test waits on nothing.
+    const late = new Promise<Response>((resolve) =>
+      abort.signal.addEventListener('abort', () => setTimeout(() => resolve(new HttpResponse(null)), 5)),
+    );
+    server.use(http.get(`${TEST_BASE}/x`, () => late));
+    const { client } = testClient({ uid: null });
     const call = client.transport.get('/x', { signal: abort.signal });
     setTimeout(() => abort.abort(), 5);
     const failure = await failureOf(call);

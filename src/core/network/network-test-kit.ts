@@ -32,6 +32,8 @@ export function startMswServer(onUnhandledRequest: UnhandledRequest = 'error'): 
   afterEach(async () => {
     const giveUp = Date.now() + 5_000;
     while (inFlight > 0 && Date.now() < giveUp) await new Promise((r) => setTimeout(r, 10));
+    // A handler that never answers is waited for once, not again after every later test.
+    inFlight = 0;
     // The answer's own events follow the handler's end by a turn.
     await new Promise((r) => setTimeout(r, 0));
     server.resetHandlers();
