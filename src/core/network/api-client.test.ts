@@ -9,7 +9,7 @@ import {
   UnauthorizedException,
 } from './api-exception';
 import { serverMessage } from './server-message';
-import { captureLogs, failureOf, TEST_BASE, testClient, startMswServer } from './network-test-kit';
+import { answerOnceAborted, captureLogs, failureOf, TEST_BASE, testClient, startMswServer } from './network-test-kit';
 import { formatCacheKey } from './format-cache-key';
 import { replyMarkersOf } from './request-markers';
 
@@ -134,11 +134,7 @@ describe('error mapping', () => {
 
   it('maps a cancelled call to a plain exception with the client text and no status', async () => {
     const abort = new AbortController();
-    // The server answers only once the caller has given up, so the test waits on nothing.
-    const late = new Promise<Response>((resolve) =>
-      abort.signal.addEventListener('abort', () => setTimeout(() => resolve(new HttpResponse(null)), 5)),
-    );
-    server.use(http.get(`${TEST_BASE}/x`, () => late));
+    server.use(http.get(`${TEST_BASE}/x`, () => answerOnceAborted(abort.signal)));
     const { client } = testClient({ uid: null });
     const call = client.transport.get('/x', { signal: abort.signal });
     setTimeout(() => abort.abort(), 5);

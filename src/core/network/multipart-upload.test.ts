@@ -1,10 +1,10 @@
-import { delay, http, HttpResponse } from 'msw';
+import { http } from 'msw';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import type { AxiosProgressEvent } from 'axios';
 import { HttpFailure } from './http-failure';
-import { TEST_BASE, testClient, startMswServer } from './network-test-kit';
+import { answerOnceAborted, TEST_BASE, testClient, startMswServer } from './network-test-kit';
 
 // The loopback server below is real; everything else must be handled here.
 const server = startMswServer(
@@ -65,14 +65,9 @@ describe('multipart uploads', () => {
   });
 
   it('is cancelled by its signal with a cancel failure', async () => {
-    server.use(
-      http.post(`${TEST_BASE}/api/images/upload`, async () => {
-        await delay('infinite');
-        return HttpResponse.json({});
-      }),
-    );
-    const { client } = testClient();
     const abort = new AbortController();
+    server.use(http.post(`${TEST_BASE}/api/images/upload`, () => answerOnceAborted(abort.signal)));
+    const { client } = testClient();
     const call = client.transport.postForm('/api/images/upload', photoForm(), { signal: abort.signal });
     setTimeout(() => abort.abort(), 10);
     const failure = await call.then(

@@ -42,6 +42,16 @@ export function startMswServer(onUnhandledRequest: UnhandledRequest = 'error'): 
   return server;
 }
 
+/**
+ * A handler's answer for a call the test cancels: it comes only once `signal` has aborted,
+ * so the call is still open when it is cancelled and nothing is left in flight afterwards.
+ */
+export function answerOnceAborted(signal: AbortSignal): Promise<Response> {
+  return new Promise((resolve) =>
+    signal.addEventListener('abort', () => setTimeout(() => resolve(new HttpResponse(null)), 5), { once: true }),
+  );
+}
+
 /** The client failure of a call that must fail; any other outcome fails the test. */
 export async function failureOf(promise: Promise<unknown>): Promise<HttpFailure> {
   try {
