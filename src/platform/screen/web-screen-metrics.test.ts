@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebScreenMetrics } from './web-screen-metrics';
 
 function setWindowSize(width: number, height: number) {
@@ -40,5 +40,26 @@ describe('WebScreenMetrics', () => {
     setWindowSize(600, 800);
     window.dispatchEvent(new Event('resize'));
     expect(widths).toEqual([500]);
+  });
+
+  it('reads the safe-area insets once, and again only after the window changes shape', () => {
+    const metrics = new WebScreenMetrics();
+    const reads = vi.spyOn(window, 'getComputedStyle');
+    // The insets are the only thing it reads through computed style.
+    const insetReads = () => reads.mock.calls.length;
+    metrics.current();
+    metrics.current();
+    expect(insetReads()).toBe(1);
+    for (const event of ['resize', 'orientationchange']) {
+      window.dispatchEvent(new Event(event));
+      metrics.current();
+    }
+    expect(insetReads()).toBe(3);
+    // A listener of its changes is handed fresh insets with each resize, too.
+    const sub = metrics.changes.listen(() => undefined);
+    window.dispatchEvent(new Event('resize'));
+    sub.cancel();
+    expect(insetReads()).toBe(4);
+    reads.mockRestore();
   });
 });

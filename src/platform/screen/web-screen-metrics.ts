@@ -23,6 +23,13 @@ function px(value: string): number {
 export class WebScreenMetrics implements ScreenMetrics {
   private readonly controller = new StreamController<ScreenMetricsSnapshot>();
   private probe: HTMLElement | undefined;
+  /**
+   * The last insets read. Reading them forces the page's style to be worked out, which in the
+   * middle of a render is the whole new page's; they only change with the window's shape, so
+   * they are read again only after a resize or a turn.
+   */
+  private insets: EdgeInsets | undefined;
+  private watchingShape = false;
 
   constructor(private readonly win: Window = window) {}
 
@@ -55,7 +62,14 @@ export class WebScreenMetrics implements ScreenMetrics {
     });
   }
 
-  private readonly onResize = () => this.controller.add(this.current());
+  private readonly forgetInsets = () => {
+    this.insets = undefined;
+  };
+
+  private readonly onResize = () => {
+    this.forgetInsets();
+    this.controller.add(this.current());
+  };
 
   private attach(): void {
     this.win.addEventListener('resize', this.onResize);
@@ -68,8 +82,14 @@ export class WebScreenMetrics implements ScreenMetrics {
   }
 
   private readInsets(): EdgeInsets {
+    if (this.insets) return this.insets;
     const doc = this.win.document;
     if (!doc.body) return NO_INSETS;
+    if (!this.watchingShape) {
+      this.watchingShape = true;
+      this.win.addEventListener('resize', this.forgetInsets);
+      this.win.addEventListener('orientationchange', this.forgetInsets);
+    }
     if (!this.probe || !this.probe.isConnected) {
       const el = doc.createElement('div');
       el.setAttribute('aria-hidden', 'true');
@@ -81,6 +101,7 @@ export class WebScreenMetrics implements ScreenMetrics {
     }
     const style = this.win.getComputedStyle(this.probe);
     const side = (name: Side) => px(style.getPropertyValue(`padding-${name}`));
-    return { top: side('top'), right: side('right'), bottom: side('bottom'), left: side('left') };
+    this.insets = { top: side('top'), right: side('right'), bottom: side('bottom'), left: side('left') };
+    return this.insets;
   }
 }
