@@ -83,6 +83,12 @@ async function tapThroughTheHole(page: Page, mission: string, shot: string): Pro
   await page.waitForTimeout(500);
   const hole = await frame.boundingBox();
   assert.ok(hole, `${mission}: no spotlight frame`);
+  // The frame may stand over the screen's edge (a tab of the bottom bar), never past it.
+  const overflow = await page.evaluate(() => {
+    const root = document.scrollingElement ?? document.documentElement;
+    return { x: root.scrollWidth - window.innerWidth, y: root.scrollHeight - window.innerHeight };
+  });
+  assert.deepEqual(overflow, { x: 0, y: 0 }, `${mission}: the spotlight makes the page scroll`);
   await screenshot(page, shot);
   // Off the middle, towards the start and below: a card's own face rather than a badge inside
   // it, and on the podium the runner-up's pillar, which stands lower than the winner's.

@@ -101,6 +101,9 @@ for (const language of LANGUAGES) {
       await page.getByTestId('settings-replay').click();
       await landedOn(page, '/home');
       await page.getByTestId('settings-page').waitFor({ state: 'detached', timeout: 10_000 });
+      // The tour's spotlight, once the dashboard has scrolled its control into the middle.
+      await page.getByTestId('rite-frame').waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(500);
       await screenshot(page, `settings-replay-home-${language}`);
 
       assert.deepEqual(errors, []);

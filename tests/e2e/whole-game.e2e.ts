@@ -117,6 +117,9 @@ for (const language of LANGUAGES) {
       const tour = (mission: string) =>
         page.locator(`[data-testid="rite-overlay"][data-mission="${mission}"]`);
       await tour('seek-giver').waitFor(WAIT);
+      // Its spotlight, once the dashboard has scrolled the quest giver into the middle.
+      await page.getByTestId('rite-frame').waitFor(WAIT);
+      await page.waitForTimeout(500);
       await screenshot(page, `whole-game-4-tour-${language}`);
       await page.getByTestId('home-quest-giver').click();
       await tour('accept-quest').waitFor(WAIT);

@@ -120,7 +120,9 @@ export function RiteOverlay({
       role="status"
       aria-live="polite"
       aria-label={`${title}. ${body}`}
-      style={{ ...fill, zIndex: 900, pointerEvents: 'none' }}
+      // Clipped to the screen: a frame around a control at its edge, or one still below the fold
+      // before the page has scrolled it up, must not make the page itself scrollable.
+      style={{ ...fill, zIndex: 900, pointerEvents: 'none', overflow: 'hidden' }}
     >
       <svg aria-hidden style={{ ...fill, width: '100%', height: '100%', overflow: 'visible' }}>
         <path
