@@ -6,6 +6,7 @@ import { AppColors } from '../core/theme/app-colors';
 import { AppTextStyles, fontStacks, textStyleCss } from '../core/theme/app-text-styles';
 import { AppPressable } from '../core/widgets/app-pressable';
 import { useTr } from '../gen_l10n/localizations-context';
+import { assetUrlOf } from '../core/assets/asset-url';
 
 export const GOOGLE_LOGO_ASSET = 'assets/svgs/google_logo.svg';
 
@@ -38,7 +39,7 @@ export function SocialLoginButton({ label, logo, onTap, testId }: SocialLoginBut
           gap: 12,
         }}
       >
-        <img src={`${import.meta.env.BASE_URL ?? '/'}${logo}`} width={22} height={22} alt="" />
+        <img src={assetUrlOf(logo)} width={22} height={22} alt="" />
         <span
           style={{
             fontFamily: fontStacks.Inter,

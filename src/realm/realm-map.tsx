@@ -16,6 +16,7 @@ import { isRomanian } from '../gen_l10n/bilingual';
 import { useAppLocalizations } from '../gen_l10n/localizations-context';
 import { RealmIcons } from './realm-icons';
 import { realmText } from './realm-texts';
+import { assetUrlOf } from '../core/assets/asset-url';
 
 export const REALM_MAP_ASSET = 'assets/svgs/realm_map.svg';
 /** Width and height of a sigil's box; map coordinates place its top-left corner. */
@@ -120,7 +121,7 @@ export function TerritorySigil({ territory, holder, isFront, onTap }: TerritoryS
 
 /** The picture covering the area, then one sigil per territory, later ones on top. */
 export function buildMap(realm: Realm, onTerritoryTap: (territory: TerritoryStanding) => void): ReactNode {
-  const src = `${import.meta.env.BASE_URL ?? '/'}${REALM_MAP_ASSET}`;
+  const src = assetUrlOf(REALM_MAP_ASSET);
   return (
     <div data-testid="realm-map-picture" style={{ position: 'absolute', inset: 0, background: '#15120D' }}>
       <img

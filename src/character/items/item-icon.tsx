@@ -2,7 +2,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import inventorySvg from '@material-symbols/svg-400/outlined/inventory_2.svg?raw';
 import { AppColors } from '../../core/theme/app-colors';
 import { AppIcon, symbolPath } from '../../core/widgets/app-icon';
-import { assetUrlOf } from '../paper-doll/asset-manifest-client';
+import { assetUrlOf } from '../../core/assets/asset-url';
 import { useAllowedAssetPath } from './item-asset-path';
 
 const boxOfGoods = symbolPath(inventorySvg);

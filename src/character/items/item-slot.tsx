@@ -13,7 +13,7 @@ import { useContainer } from '../../core/providers';
 import { AppColors } from '../../core/theme/app-colors';
 import { fontStacks } from '../../core/theme/app-text-styles';
 import { useAppLocalizations } from '../../gen_l10n/localizations-context';
-import { assetUrlOf } from '../paper-doll/asset-manifest-client';
+import { assetUrlOf } from '../../core/assets/asset-url';
 import { useAllowedAssetPath } from './item-asset-path';
 import { ItemIcon } from './item-icon';
 import { ItemTooltip } from './item-tooltip';

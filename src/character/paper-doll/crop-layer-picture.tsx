@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { assetUrlOf } from './asset-manifest-client.ts';
+import { assetUrlOf } from '../../core/assets/asset-url';
 import { cropPicture } from './crop-picture.ts';
 import { coloursByStyle, regionPlacement } from './doll-layer-canvas.tsx';
 import { colorMatrixOf, type DollLayer } from './doll-layers.ts';

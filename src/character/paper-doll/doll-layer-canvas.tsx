@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { assetUrlOf } from './asset-manifest-client.ts';
+import { assetUrlOf } from '../../core/assets/asset-url';
 import { colorMatrixOf, type DollLayer } from './doll-layers.ts';
 import type { ColorMatrix } from './doll-palettes.ts';
 import { canPaintLayers, layerImage, paintLayerCanvas, regionKey as keyOfRegion } from './layer-images.ts';

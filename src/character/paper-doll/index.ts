@@ -49,7 +49,7 @@ export {
   type WornLayers,
   type WornSlot,
 } from './doll-layers.ts';
-export { assetUrlOf, ASSET_MANIFEST_FILE } from './asset-manifest-client.ts';
+export { ASSET_MANIFEST_FILE } from './asset-manifest-client.ts';
 export { PaperDollView, type PaperDollViewProps } from './paper-doll-view.tsx';
 export { RigCrop, type RigCropProps } from './rig-crop.tsx';
 export type { LayerImageFor } from './doll-layer-canvas.tsx';

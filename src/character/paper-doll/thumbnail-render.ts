@@ -1,5 +1,5 @@
 import type { Appearance } from '../appearance.ts';
-import { assetUrlOf } from './asset-manifest-client.ts';
+import { assetUrlOf } from '../../core/assets/asset-url';
 import { rigCropPlacement } from './doll-framing.ts';
 import { colorMatrixOf, dollLayersOf, type DollLayer, type WornLayers } from './doll-layers.ts';
 import { canPaintLayers, layerImage } from './layer-images.ts';

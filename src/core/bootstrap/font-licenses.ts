@@ -1,4 +1,5 @@
 /** One licence as the licence page shows it: the packages it covers and its text. */
+import { assetUrlOf } from '../assets/asset-url';
 export interface LicenseEntry {
   readonly packages: readonly string[];
   readonly text: string;
@@ -36,7 +37,7 @@ export const fontLicenseAssets: ReadonlyArray<{ readonly path: string; readonly 
 
 /** Reads a text asset shipped with the app (served from the app's own origin). */
 export const fetchAssetText: AssetTextLoader = async (path) => {
-  const response = await fetch(`${import.meta.env.BASE_URL}${path}`);
+  const response = await fetch(assetUrlOf(path));
   if (!response.ok) throw new Error(`Asset ${path} could not be read (HTTP ${response.status})`);
   return response.text();
 };

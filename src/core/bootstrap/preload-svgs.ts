@@ -1,4 +1,5 @@
 import { Logger } from '../telemetry/logger';
+import { assetUrlOf } from '../assets/asset-url';
 
 const log = Logger.named('preloadSVGs');
 
@@ -8,7 +9,7 @@ export { STARTUP_SVGS } from './startup-svgs';
 
 /** Fetches an SVG asset of the app's own so the page's image loads find it in the cache. */
 export const fetchSvg: SvgLoader = async (path) => {
-  const response = await fetch(`${import.meta.env.BASE_URL ?? '/'}${path}`);
+  const response = await fetch(assetUrlOf(path));
   if (!response.ok) throw new Error(`HTTP ${response.status}`);
   await response.arrayBuffer();
 };

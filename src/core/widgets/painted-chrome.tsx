@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { AppColors } from '../theme/app-colors';
 import { shiftLightness, withOpacity } from '../theme/color-math';
 import { PARCHMENT_TILE_ASSET } from './parchment-tile';
+import { assetUrlOf } from '../assets/asset-url';
 
 /** Sunken wells and tracks: darker at the top, as if lit from above. */
 export const BevelDecoration = {
@@ -85,7 +86,7 @@ export function OrnateFramePainter({
 }
 
 /** The grain tile's URL in the asset tree. */
-const PARCHMENT_URL = `url(${import.meta.env.BASE_URL ?? '/'}${PARCHMENT_TILE_ASSET})`;
+const PARCHMENT_URL = `url(${assetUrlOf(PARCHMENT_TILE_ASSET)})`;
 
 /** The faint paper grain laid over surfaces, tiled at its natural size; touches pass. */
 export function ParchmentTexture({

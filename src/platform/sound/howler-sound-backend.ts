@@ -6,6 +6,7 @@ import {
   type SoundSource,
   type VoiceHandle,
 } from './sound-backend.ts';
+import { assetUrlOf } from '../../core/assets/asset-url';
 
 class HowlerSource implements SoundSource {
   /** Voices that have been started and have neither ended nor been stopped. */
@@ -40,7 +41,7 @@ function own<T>(value: unknown, kind: abstract new (...args: never[]) => T): T {
 /** Relative asset paths are resolved against the app's base, so deep routes still find them. */
 function assetUrl(path: string): string {
   if (/^([a-z]+:|\/)/i.test(path)) return path;
-  return `${import.meta.env.BASE_URL ?? '/'}${path}`;
+  return assetUrlOf(path);
 }
 
 /**
