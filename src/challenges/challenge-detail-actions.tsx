@@ -7,7 +7,7 @@ import { useMounted } from '../core/widgets/use-mounted';
 import type { Challenge } from '../models/pact-records';
 import { challengeDetailProvider, challengesProvider } from './challenge-providers';
 import { CHALLENGE_FAILURE } from './challenge-service';
-import { useBusyKey } from './use-busy-key';
+import { useBusyKey } from '../core/widgets/use-busy-key';
 import { useChallengesText } from './use-challenges-text';
 
 type DetailAction = 'accept' | 'decline' | 'cancel';

@@ -26,7 +26,7 @@ import { challengesProvider } from './challenge-providers';
 import { CHALLENGE_FAILURE } from './challenge-service';
 import { advanceCursor, challengeSeenResolvedKey, selectUnseenVerdict } from './challenge-verdict-cursor';
 import { CHALLENGES_TEXTS, victoryShareText, type ChallengesText } from './challenges-texts';
-import { useBusyKey } from './use-busy-key';
+import { useBusyKey } from '../core/widgets/use-busy-key';
 import { useChallengesText } from './use-challenges-text';
 import { VerdictFaces } from './verdict-faces';
 

@@ -13,7 +13,7 @@ import { referralCodeProvider } from '../lineage/referral-code-provider';
 import { shareServiceProvider } from '../socials/share-service';
 import { buttonIcon, ChallengeIcons } from './challenge-icons';
 import { CreateChallengeArgs } from './create-challenge-args';
-import { useBusyKey } from './use-busy-key';
+import { useBusyKey } from '../core/widgets/use-busy-key';
 import { useChallengesText } from './use-challenges-text';
 
 export function ChallengesEmptyBoard(): ReactNode {

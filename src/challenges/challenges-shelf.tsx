@@ -10,7 +10,7 @@ import { useMounted } from '../core/widgets/use-mounted';
 import type { Challenge } from '../models/pact-records';
 import { challengesProvider } from './challenge-providers';
 import { CHALLENGE_FAILURE } from './challenge-service';
-import { useBusyKey } from './use-busy-key';
+import { useBusyKey } from '../core/widgets/use-busy-key';
 import { useChallengesText } from './use-challenges-text';
 import { ChallengeCard } from './widgets/challenge-card';
 

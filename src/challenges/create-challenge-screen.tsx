@@ -34,7 +34,7 @@ import { recordLine } from './challenges-texts';
 import { CreateChallengeArgs } from './create-challenge-args';
 import { CompanionChips, pickCompanion, type Companion } from './forge-companions';
 import { ForgeKindCard } from './forge-kind-card';
-import { useBusyKey } from './use-busy-key';
+import { useBusyKey } from '../core/widgets/use-busy-key';
 import { useChallengesText } from './use-challenges-text';
 
 export { CreateChallengeArgs } from './create-challenge-args';

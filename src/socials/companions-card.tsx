@@ -16,6 +16,7 @@ import { AppPressable } from '../core/widgets/app-pressable';
 import { AvatarMedallion } from '../character/widgets/avatar-medallion';
 import { confirmAndOpenPactForge } from '../challenges/pact-invitation';
 import { challengesEnabledProvider } from '../challenges/challenge-providers';
+import { useBusyKey } from '../core/widgets/use-busy-key';
 import { useAppLocalizations } from '../gen_l10n/localizations-context';
 import type { Character } from '../models/character-records';
 import { tradeEnabledProvider } from '../trade/trade-providers';
@@ -56,6 +57,9 @@ export function CompanionCard({ friend, shown }: { friend: Character; shown: Ope
   const trade = switchOn(useWatch(tradeEnabledProvider));
   const pacts = switchOn(useWatch(challengesEnabledProvider));
   const { id: uid, name } = friend;
+  // One sheet or question at a time: a quick second tap would stack another over the first,
+  // and the one left behind would send a second hail or open a second forge.
+  const { run } = useBusyKey<'hail' | 'pact'>();
 
   return (
     <AppPressable onTap={() => void router.push(AppRoutes.profile, uid)} testId={`friend-card-${uid}`} block>
@@ -98,7 +102,7 @@ export function CompanionCard({ friend, shown }: { friend: Character; shown: Ope
               <IconAction
                 icon={CompanionsIcons.wavingHand}
                 label={lines.hail(name)}
-                onTap={() => void showHailPicker(container, shown, name, uid)}
+                onTap={() => void run('hail', () => showHailPicker(container, shown, name, uid))}
                 testId={`friend-hail-${uid}`}
               />
             )}
@@ -121,7 +125,9 @@ export function CompanionCard({ friend, shown }: { friend: Character; shown: Ope
               <IconAction
                 icon={CompanionsIcons.handshake}
                 label={lines.pact(name)}
-                onTap={() => void confirmAndOpenPactForge(container, l10n, shown, name, uid)}
+                onTap={() =>
+                  void run('pact', () => confirmAndOpenPactForge(container, l10n, shown, name, uid))
+                }
                 testId={`friend-pact-${uid}`}
               />
             )}

@@ -1,5 +1,6 @@
 /** The Order tab's way to hail the hearth; shown only while the server has hails switched on. */
 import type { ReactNode } from 'react';
+import { useBusyKey } from '../core/widgets/use-busy-key';
 import { useContainer, useWatch } from '../core/providers';
 import { AppButton } from '../core/widgets/app-button';
 import { AppIcon } from '../core/widgets/app-icon';
@@ -14,6 +15,8 @@ export function HearthHailBar(): ReactNode {
   const shown = useMounted();
   const enabled = useWatch(hailsEnabledProvider);
   const { text } = useTidingsText();
+  // One sheet at a time: a quick second tap would stack another, which would send a second hail.
+  const { run } = useBusyKey<'hail'>();
   // Off while the switch loads and when it could not be read.
   if (enabled.status !== 'data' || !enabled.value) return null;
   return (
@@ -23,7 +26,7 @@ export function HearthHailBar(): ReactNode {
         variant="secondary"
         expand
         icon={({ size, color }) => <AppIcon path={TidingsIcons.fireOutline} size={size} color={color} />}
-        onPressed={() => void showHearthHailPicker(container, shown)}
+        onPressed={() => void run('hail', () => showHearthHailPicker(container, shown))}
         testId="hail-hearth"
       />
     </div>

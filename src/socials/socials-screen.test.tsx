@@ -320,6 +320,30 @@ describe('SocialsScreen', () => {
     },
   );
 
+  it.each([
+    ['hail', 'hail-sheet'],
+    ['pact', 'gauntlet-confirm'],
+  ])(
+    'a quick double tap on the %s button opens one sheet; once it is dismissed a tap opens it again',
+    async (button, shownId) => {
+      renderSocialsPage({
+        switches: { hails: true, pacts: true },
+        arrange: (f) => f.rows('getFriends', [ana]),
+      });
+      await settle();
+      quickDoubleTap(`friend-${button}-u-ana`);
+      await settle();
+      expect(screen.getAllByTestId(shownId)).toHaveLength(1);
+      expect(screen.getAllByTestId('dialog-barrier')).toHaveLength(1);
+      act(() => fireEvent.click(screen.getByTestId('dialog-barrier')));
+      await settle();
+      expect(screen.queryAllByTestId(shownId)).toHaveLength(0);
+      tap(`friend-${button}-u-ana`);
+      await settle();
+      expect(screen.getAllByTestId(shownId)).toHaveLength(1);
+    },
+  );
+
   it('a card opens the profile with the uid; the gift button opens the satchel instead', async () => {
     const page = renderSocialsPage({ arrange: (f) => f.rows('getFriends', [ana]) });
     await settle();

@@ -288,6 +288,24 @@ describe('TidingsScreen', () => {
     expect(text('hail-sheet-title')).toBe("Hail your order's hearth");
   });
 
+  it('a quick double tap on the hearth button opens one sheet; once it is dismissed a tap opens it again', async () => {
+    renderTidingsPage({
+      hailsEnabled: true,
+      page: () => <TidingsScreen initialTab={1} />,
+      arrange: (a) => a.succeed('getFactionFeed', [tiding(3)]),
+    });
+    await settle();
+    act(() => tap('hail-hearth', 2));
+    await settle();
+    expect(screen.getAllByTestId('hail-sheet')).toHaveLength(1);
+    act(() => fireEvent.click(screen.getByTestId('dialog-barrier')));
+    await settle();
+    expect(screen.queryAllByTestId('hail-sheet')).toHaveLength(0);
+    act(() => tap('hail-hearth'));
+    await settle();
+    expect(screen.getAllByTestId('hail-sheet')).toHaveLength(1);
+  });
+
   it('opens the share sheet for a card', async () => {
     renderTidingsPage({ arrange: (a) => a.succeed('getRealmFeed', [tiding(4)]) });
     await settle();

@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { challengesEnabledProvider } from '../../challenges/challenge-providers';
 import { confirmAndOpenPactForge } from '../../challenges/pact-invitation';
+import { useBusyKey } from '../../core/widgets/use-busy-key';
 import { useContainer, useWatch } from '../../core/providers';
 import { AppColors } from '../../core/theme/app-colors';
 import { fontStacks } from '../../core/theme/app-text-styles';
@@ -65,6 +66,9 @@ function ChallengeButton({ viewer, name }: { viewer: ProfileViewer; name: string
   const l10n = useAppLocalizations();
   const shown = useMounted();
   const enabled = useWatch(challengesEnabledProvider);
+  // One question at a time: a second tap before the first is drawn would stack another, and
+  // confirming the one left behind would open a second forge.
+  const { run } = useBusyKey<'pact'>();
   if (!(enabled.status === 'data' && enabled.value === true) || !isOther(viewer)) return null;
   return (
     <AppButton
@@ -72,7 +76,9 @@ function ChallengeButton({ viewer, name }: { viewer: ProfileViewer; name: string
       variant="secondary"
       expand
       icon={({ size, color }) => <AppIcon path={ProfileIcons.handshake} size={size} color={color} />}
-      onPressed={() => void confirmAndOpenPactForge(container, l10n, shown, name, viewer.uid)}
+      onPressed={() =>
+        void run('pact', () => confirmAndOpenPactForge(container, l10n, shown, name, viewer.uid))
+      }
       testId="profile-challenge"
     />
   );

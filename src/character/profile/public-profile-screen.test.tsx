@@ -62,6 +62,19 @@ describe('PublicProfileScreen: who sees which actions', () => {
     await flush();
     expect(screen.getByText('Throw the gauntlet?')).toBeTruthy();
   });
+
+  it('asks once for a quick double tap, and again after that question is dismissed', async () => {
+    await openProfile();
+    tap('profile-challenge', 2);
+    await flush();
+    expect(screen.getAllByText('Throw the gauntlet?')).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    await flush();
+    expect(screen.queryAllByText('Throw the gauntlet?')).toHaveLength(0);
+    tap('profile-challenge');
+    await flush();
+    expect(screen.getAllByText('Throw the gauntlet?')).toHaveLength(1);
+  });
 });
 
 describe('PublicProfileScreen: what it shows', () => {

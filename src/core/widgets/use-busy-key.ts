@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useMounted } from '../core/widgets/use-mounted';
+import { useMounted } from './use-mounted';
 
 /** How one guarded call ended. */
 export type BusyOutcome<T> =
