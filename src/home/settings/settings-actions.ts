@@ -92,11 +92,30 @@ export async function setNotifications(container: ProviderContainer, value: bool
   }
 }
 
-/** Stores the consent, then switches analytics and crash reporting to it, in that order. */
-export async function setAnalytics(container: ProviderContainer, value: boolean): Promise<void> {
-  await container.read(preferencesProvider).setBool(ANALYTICS_CONSENT_KEY, value);
-  await container.read(analyticsServiceProvider).setCollectionEnabled(value);
-  await container.read(crashReportingServiceProvider).setCollectionEnabled(value);
+/**
+ * Stores the consent, then switches analytics and crash reporting to it, in that order.
+ * False when the store refused it: nothing was switched, and the page's switch goes back to
+ * what is stored. One sink failing its switch does not leave the other against the choice.
+ */
+export async function setAnalytics(container: ProviderContainer, value: boolean): Promise<boolean> {
+  try {
+    await container.read(preferencesProvider).setBool(ANALYTICS_CONSENT_KEY, value);
+  } catch (error) {
+    log.warning('Consent not stored', error);
+    return false;
+  }
+  const sinks: (() => { setCollectionEnabled(enabled: boolean): Promise<void> })[] = [
+    () => container.read(analyticsServiceProvider),
+    () => container.read(crashReportingServiceProvider),
+  ];
+  for (const sink of sinks) {
+    try {
+      await sink().setCollectionEnabled(value);
+    } catch (error) {
+      log.warning('Collection switch failed', error);
+    }
+  }
+  return true;
 }
 
 /**

@@ -107,6 +107,25 @@ describe('SettingsPage: switches', () => {
     expect(await world.preferences.getBool('pref_analytics')).toBe(false);
   });
 
+  it('data collection: a consent the store refuses puts the switch back and switches nothing', async () => {
+    const world = await openSettings();
+    vi.spyOn(world.preferences, 'setBool').mockRejectedValue(new Error('store full'));
+    fireEvent.click(screen.getByTestId('settings-analytics'));
+    await flush();
+    expect(switchOn('settings-analytics')).toBe(true);
+    expect(await world.preferences.getBool('pref_analytics')).toBeUndefined();
+    expect([...world.analytics.calls, ...world.crash.calls]).toEqual([]);
+  });
+
+  it('data collection: analytics refusing its switch still switches crash reporting off', async () => {
+    const world = await openSettings();
+    vi.spyOn(world.analytics, 'setCollectionEnabled').mockRejectedValue(new Error('sdk gone'));
+    fireEvent.click(screen.getByTestId('settings-analytics'));
+    await waitFor(() => expect(world.crash.calls).toEqual([{ op: 'setCollectionEnabled', enabled: false }]));
+    expect(switchOn('settings-analytics')).toBe(false);
+    expect(await world.preferences.getBool('pref_analytics')).toBe(false);
+  });
+
   it('music and sound effects drive the engine and are stored', async () => {
     const world = await openSettings();
     fireEvent.click(screen.getByTestId('settings-music'));

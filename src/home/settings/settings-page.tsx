@@ -116,7 +116,10 @@ export function SettingsPage(): ReactNode {
   };
   const onAnalytics = (value: boolean): void => {
     setLoaded((s) => (s ? { ...s, analyticsEnabled: value } : s));
-    setAnalytics(container, value).catch((error: unknown) => log.warning('Consent switch failed', error));
+    void setAnalytics(container, value).then((stored) => {
+      // The switch shows the consent the app acts on: one the store refused goes back.
+      if (!stored) setLoaded((s) => (s ? { ...s, analyticsEnabled: !value } : s));
+    });
   };
   const onMusic = (value: boolean): void => {
     container
