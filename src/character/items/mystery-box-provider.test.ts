@@ -176,6 +176,31 @@ describe('mysteryBoxProvider opens', () => {
     expect(achievementsRefresh).not.toHaveBeenCalled();
   });
 
+  type World = ReturnType<typeof setUp>;
+  const stale = new Success([rare, epic, common]);
+  it.each<[string, (w: World) => void, (w: World) => Promise<void>]>([
+    [
+      'a fetch sent before the open answers after it',
+      ({ notifier }) => void notifier().refresh(),
+      ({ service }) => service.list(stale),
+    ],
+    [
+      'a snapshot read before the open is seeded after it',
+      () => undefined,
+      async ({ notifier }) => notifier().seed(stale.value),
+    ],
+  ])('an opened box stays gone when %s, still naming it', async (_case, before, after) => {
+    const world = setUp();
+    const { service, notifier, state } = world;
+    notifier().seed([rare, epic, common]);
+    const result = notifier().open(2n);
+    before(world);
+    await service.opening(new Success(opened));
+    await expect(result).resolves.toBeInstanceOf(Success);
+    await after(world);
+    expect(state()).toMatchObject({ unopened: [rare, common], loaded: true, isLoading: false });
+  });
+
   it('a failing achievements refresh does not turn the opened box into a failure', async () => {
     const { service, notifier, state, achievementsRefresh } = setUp();
     achievementsRefresh.mockRejectedValue(new Error('offline'));

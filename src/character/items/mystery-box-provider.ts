@@ -15,6 +15,11 @@ import { MYSTERY_BOX_FAILURES } from './mystery-box-texts';
 
 export class MysteryBoxNotifier extends StateNotifier<MysteryBoxState> {
   private readonly log = Logger.named('MysteryBoxNotifier');
+  /**
+   * Boxes this account opened here. A list asked for before an open may answer after it and
+   * still name the box; an opened box never closes again, so such a list must not bring it back.
+   */
+  private readonly opened = new Set<bigint>();
 
   constructor(private readonly ref: Ref) {
     super(MysteryBoxState.initial);
@@ -35,7 +40,7 @@ export class MysteryBoxNotifier extends StateNotifier<MysteryBoxState> {
   /** Holds the given list; dropped while a fetch runs, whose reply then wins. */
   seed(boxes: readonly MysteryBox[]): void {
     if (this.state.isLoading) return;
-    this.state = MysteryBoxState.withList(boxes);
+    this.state = MysteryBoxState.withList(this.stillUnopened(boxes));
   }
 
   /**
@@ -45,6 +50,7 @@ export class MysteryBoxNotifier extends StateNotifier<MysteryBoxState> {
   async open(boxId: bigint): Promise<Result<OpenMysteryBoxResponse>> {
     const result = await this.ref.read(mysteryBoxServiceProvider).open(boxId);
     if (result instanceof Success && this.mounted) {
+      this.opened.add(boxId);
       this.state = this.state.copyWith({ unopened: this.state.unopened.filter((box) => box.id !== boxId) });
       this.refreshAchievements();
     }
@@ -81,7 +87,11 @@ export class MysteryBoxNotifier extends StateNotifier<MysteryBoxState> {
     this.state =
       result instanceof Failure
         ? this.state.copyWith({ isLoading: false, error: result.message })
-        : MysteryBoxState.withList(result.value);
+        : MysteryBoxState.withList(this.stillUnopened(result.value));
+  }
+
+  private stillUnopened(boxes: readonly MysteryBox[]): readonly MysteryBox[] {
+    return this.opened.size === 0 ? boxes : boxes.filter((box) => !this.opened.has(box.id));
   }
 }
 
