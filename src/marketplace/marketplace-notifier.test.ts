@@ -153,8 +153,12 @@ describe('loading and paging', () => {
     market.succeed('openListings', listings(20));
     await notifier.load();
     market.throws('openListings', new RecordReadError('MarketListing', 'item', 'missing'));
-    await expect(notifier.loadMore()).rejects.toBeInstanceOf(RecordReadError);
+    // A further page that does not read ends paging like a failed one: no rejection for the
+    // screen's scroll handler to drop, and no spinner asking again on every scroll.
+    await notifier.loadMore();
     expect(notifier.loadingMore).toBe(false);
+    expect(notifier.state).toMatchObject({ status: 'data', view: { hasMore: false } });
+    expect(viewOf(notifier.state)?.listings).toHaveLength(20);
   });
 });
 

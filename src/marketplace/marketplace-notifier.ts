@@ -118,11 +118,18 @@ export class MarketplaceNotifier extends StateNotifier<MarketplaceState> {
     this._loadingMore = true;
     const generation = this.generation;
     try {
-      const next = await this.openPage(this.page);
+      let next: Result<readonly MarketListing[]> | undefined;
+      try {
+        next = await this.openPage(this.page);
+      } catch (error) {
+        // A page that does not read ends paging like a failed one; still offered, every scroll
+        // near the end would ask for it again.
+        this.log.warning(`Market page could not be read: ${String(error)}`, error);
+      }
       const current = this.state.status === 'data' ? this.state.view : undefined;
       if (generation !== this.generation || !this.mounted || current !== taken) return;
       let view: MarketplaceView;
-      if (next instanceof Failure) {
+      if (next === undefined || next instanceof Failure) {
         // Paging stops; the list already shown stays without an error over it.
         view = { listings: taken.listings, mine: taken.mine, hasMore: false, filters: this._filters };
       } else {
