@@ -92,6 +92,36 @@ describe('TrekRunner', () => {
     expect(runner.state).toMatchObject({ banked: 12, hasCompass: false, status: '' });
   });
 
+  it('a compass that falls silent after a pause is given up once the walk resumes', async () => {
+    const world = walkWorld();
+    const runner = await openTrek(world);
+    // Off course when paused: this heading must not decide the steps after the resume.
+    world.sensors.emitHeading(200);
+    world.counter.emit(0);
+    runner.pause();
+    await runner.start();
+    world.counter.emit(0);
+    world.counter.emit(5);
+    expect(runner.state.banked).toBe(0);
+    vi.advanceTimersByTime(6000);
+    expect(runner.state).toMatchObject({
+      compassLost: true,
+      status: 'Compass unavailable — your steps count anyway.',
+    });
+    world.counter.emit(25);
+    expect(runner.state.banked).toBe(20);
+  });
+
+  it('a restart after the step counter ended listens to the compass once', async () => {
+    const world = walkWorld();
+    const runner = await openTrek(world);
+    world.counter.end();
+    expect(runner.state.tracking).toBe(false);
+    await runner.start();
+    runner.pause();
+    expect(world.sensors.listening.compass).toBe(false);
+  });
+
   it('pausing stops the compass and its watchdog', async () => {
     const world = walkWorld();
     const runner = await openTrek(world);

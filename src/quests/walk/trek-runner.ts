@@ -71,6 +71,11 @@ export class TrekRunner extends WalkRunner<TrekRunnerState> {
     if (!allowed || !this.mounted || this.tracking) return;
     this.walk.ensureWalkSession();
     try {
+      // A start after the counter ended on its own still holds the last compass: one listener.
+      this.stopExtras();
+      // Only a heading read since this start counts: one left from before a pause would keep
+      // the watchdog from ever giving up a compass that has fallen silent since.
+      this.heading = undefined;
       const headings = this.deps.container.read(motionSensorsProvider).headings();
       this.hasCompass = headings !== undefined;
       if (headings !== undefined) {
