@@ -6,7 +6,7 @@
  */
 import imageOffSvg from '@material-symbols/svg-400/outlined/hide_image.svg?raw';
 import { useState, type ReactNode } from 'react';
-import { appConfig } from '../../core/bootstrap/app-config';
+import { appConfig, type AppConfig } from '../../core/bootstrap/app-config';
 import { AppIcon, symbolPath } from '../../core/widgets/app-icon';
 import { Shimmer } from '../../core/widgets/shine-sweep';
 
@@ -43,9 +43,20 @@ function inlineType(base64: string): string {
   return 'image/jpeg';
 }
 
+/** The origins the settings let images come from: the download host and the listed image hosts. */
+export function imageOrigins(config: Pick<AppConfig, 'downloadBaseUrl' | 'imageHosts'>): readonly string[] {
+  let download: string | null = null;
+  try {
+    download = new URL(config.downloadBaseUrl).origin;
+  } catch {
+    // No download host set: only the listed hosts.
+  }
+  return download ? [download, ...config.imageHosts] : config.imageHosts;
+}
+
 function configuredOrigins(): readonly string[] {
   try {
-    return appConfig().imageHosts;
+    return imageOrigins(appConfig());
   } catch {
     return [];
   }

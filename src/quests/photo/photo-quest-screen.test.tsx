@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { tap } from '../../core/widgets/test-kit';
-import { inlineImageUrl, trustedImageUrl } from './image-section';
+import { imageOrigins, inlineImageUrl, trustedImageUrl } from './image-section';
 import { PhotoQuestScreen } from './photo-quest-screen';
 import { PAGE_BENEATH, photoQuest, renderPhotoPage, settle } from './photo-test-kit';
 
@@ -48,6 +48,27 @@ describe('quest illustrations', () => {
     ['nothing', undefined, null],
   ])('%s', (_what, url, expected) => {
     expect(trustedImageUrl(url, allowed)).toBe(expected);
+  });
+
+  it.each([
+    [
+      'the download host and the listed hosts',
+      'https://dl.farwend.example/files',
+      ['https://img.farwend.example'],
+      ['https://dl.farwend.example', 'https://img.farwend.example'],
+    ],
+    [
+      'only the listed hosts without a download host',
+      '',
+      ['https://img.farwend.example'],
+      ['https://img.farwend.example'],
+    ],
+  ])('images may come from %s', (_what, downloadBaseUrl, imageHosts, expected) => {
+    const origins = imageOrigins({ downloadBaseUrl, imageHosts });
+    expect(origins).toEqual(expected);
+    expect(trustedImageUrl('https://dl.farwend.example/q/1.png', origins)).toBe(
+      downloadBaseUrl ? 'https://dl.farwend.example/q/1.png' : null,
+    );
   });
 
   it.each([
