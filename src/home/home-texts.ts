@@ -24,7 +24,7 @@ export const HOME_TEXTS = {
   realmQuiet: ['The realm is quiet — be the first abroad today', 'Tărâmul e tăcut — fii primul plecat azi'],
   rewardTitle: ['A sharp eye serves the Order', 'Un ochi ager slujește Ordinul'],
   rewardBody: [
-    'A genuine find or a bright idea may earn you a mystery box with a relic inside — judged by the Order’s own hand, never by a machine.',
+    "A genuine find or a bright idea may earn you a mystery box with a relic inside — judged by the Order's own hand, never by a machine.",
     'O găselniță adevărată sau o idee strălucită îți poate aduce o cutie misterioasă cu o relicvă înăuntru — judecată de mâna Ordinului, niciodată de o mașinărie.',
   ],
 } as const satisfies Record<string, Pair>;

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Failure, success } from '../../core/result/result';
 import { tap } from '../../core/widgets/test-kit';
+import { REPORT_REWARD_CARD_TEST_ID } from '../report-reward-card';
 import { BugReportPage } from './bug-report-page';
 import { renderSupportPage, settleFrames, typeInto } from './support-pages-test-kit';
 
@@ -148,6 +149,24 @@ describe('BugReportPage', () => {
     expect(screen.getByTestId('severity-Low').textContent).toBe('Scăzută');
     expect(screen.getByTestId('bug-report-attach').textContent).toContain('Adaugă o captură');
     expect(screen.getByTestId('bug-report-send').textContent).toContain('Trimite');
+  });
+
+  it.each([
+    [
+      'en',
+      'A sharp eye serves the Order',
+      "A genuine find or a bright idea may earn you a mystery box with a relic inside — judged by the Order's own hand, never by a machine.",
+    ],
+    [
+      'ro',
+      'Un ochi ager slujește Ordinul',
+      'O găselniță adevărată sau o idee strălucită îți poate aduce o cutie misterioasă cu o relicvă înăuntru — judecată de mâna Ordinului, niciodată de o mașinărie.',
+    ],
+  ] as const)('tells the player (%s) that a good report may be rewarded', async (language, title, body) => {
+    open({ language });
+    await settleFrames();
+    const card = screen.getByTestId(REPORT_REWARD_CARD_TEST_ID);
+    expect([...card.querySelectorAll('span')].map((s) => s.textContent)).toEqual([title, body]);
   });
 
   it('closes on Cancel', async () => {
