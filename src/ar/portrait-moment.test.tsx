@@ -177,13 +177,13 @@ describe('the portrait moment over the camera', () => {
     ]);
   });
 
-  it('answers a second shutter press during a capture with the error, and the first still reaches review', async () => {
+  it('takes a second shutter press during a capture as the same one: no error, and the first reaches review', async () => {
     const m = await open({ cameras: [fakeCamera('back')], camera: { holdCapture: true }, language: 'ro' });
     expect(screen.queryByTestId('portrait-flip')).toBeNull();
     tap('portrait-shutter');
     tap('portrait-shutter');
     await flush();
-    expect(m.snackbar()).toEqual(['error', 'Ceva n-a mers cum trebuia. Încearcă din nou.']);
+    expect(m.snackbar()).toBeUndefined();
     act(() => m.cams.last()!.finishCapture());
     await waitFor(() => expect(moment().dataset.phase).toBe('review'));
     expect(m.cams.last()!.captures).toBe(1);

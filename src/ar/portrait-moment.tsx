@@ -385,7 +385,19 @@ export function PortraitMoment({
     if (reported === 'fallback') setPhase((p) => (p === 'capture' ? 'review' : p));
   };
 
+  // A press while the last one's picture is still being taken is the same press, not a failure.
+  const shooting = useRef(false);
   const shutter = async () => {
+    if (shooting.current) return;
+    shooting.current = true;
+    try {
+      await takeAndReview();
+    } finally {
+      shooting.current = false;
+    }
+  };
+
+  const takeAndReview = async () => {
     const picture = await stage.current?.takePicture();
     if (!mounted.current) return;
     if (!picture) {
