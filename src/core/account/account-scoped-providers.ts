@@ -21,6 +21,7 @@ import { dailyQuestStatusProvider } from '../../quests/daily-quest-status-provid
 import { questEchoesProvider, walkProgressProvider } from '../../quests/quest-row-providers';
 import { worldPulseProvider } from '../../socials/tidings-providers';
 import { blockedUsersProvider } from '../../socials/blocking/blocked-users-provider';
+import { moderationInFlightProvider } from '../../socials/blocking/moderation-in-flight';
 import { realmProvider } from '../../realm/realm-provider';
 import {
   challengeDetailProvider,
@@ -57,6 +58,8 @@ export const accountScopedProviders: readonly Invalidatable[] = [
   worldPulseProvider,
   // Whom this account blocked: the next player's profiles must not hide their buttons by it.
   blockedUsersProvider,
+  // Blocks and reports this account still has on their way: the next player's menu must not wait on them.
+  moderationInFlightProvider,
   realmProvider,
   // The pacts shown, their badge and one pact's page are this account's; the switch is the process's.
   challengesProvider,

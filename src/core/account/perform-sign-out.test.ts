@@ -13,6 +13,7 @@ import { AuthSignedOut } from '../auth/auth-state';
 import { authProvider, authSessionProvider } from '../auth/auth-provider';
 import { startMswServer, TEST_BASE, testClient } from '../network/network-test-kit';
 import { ProviderContainer } from '../providers';
+import { moderationInFlightProvider, moderationKey } from '../../socials/blocking/moderation-in-flight';
 import {
   analyticsServiceProvider,
   apiClientProvider,
@@ -175,6 +176,23 @@ describe('performSignOut', () => {
     // Nothing after the failed step ran: the held account data is still there.
     expect(d.container.read(characterInfoProvider.notifier)).toBe(d.notifier);
     expect(d.seams.clearWalkSessions).toHaveBeenCalledTimes(which === 'firebase' ? 1 : 0);
+  });
+});
+
+describe('the account state sign-out throws away from providers that outlive their screens', () => {
+  // Each row leaves something of the old account behind, then reads what the next player finds.
+  it.each([
+    {
+      name: 'a block still on its way, which disables that entry of the profile menu',
+      hold: (c: ProviderContainer) => void c.read(moderationInFlightProvider.notifier).begin('block', 'u2'),
+      left: (c: ProviderContainer) => c.read(moderationInFlightProvider).has(moderationKey('block', 'u2')),
+    },
+  ])('$name', async ({ hold, left }) => {
+    const d = device();
+    hold(d.container);
+    expect(left(d.container)).toBe(true);
+    await performSignOut(d.container);
+    expect(left(d.container)).toBe(false);
   });
 });
 
