@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { flush, tap } from '../core/widgets/test-kit';
-import { Success, type Result } from '../core/result/result';
 import type { OwnedItem } from './satchel-records';
 import { renderSatchelPage, type SatchelPageOptions } from './satchel-screen-test-kit';
-import { deferred, owned, satchelOf } from './satchel-test-kit';
+import { owned, satchelOf } from './satchel-test-kit';
 
 const CLOAK = owned(5, { provenanceLines: ['Found on the Lantern Road'] }, { name: 'Wayfarer Cloak' });
 
@@ -27,8 +26,6 @@ const enabled = (testId: string) => screen.getByTestId(testId).getAttribute('ari
 const cardOpen = () => screen.queryByTestId('find-card') !== null;
 const typePrice = (text: string) =>
   fireEvent.change(screen.getByTestId('price-field'), { target: { value: text } });
-/** A tap outside the topmost sheet, which lets it go with no choice. */
-const tapOutside = () => fireEvent.click(screen.getAllByTestId('dialog-barrier').at(-1)!);
 
 describe('the find card offers', () => {
   const open = { market: { enabled: true } };
@@ -108,20 +105,6 @@ describe('wearing and the signet', () => {
     expect(cardOpen()).toBe(false);
     expect(page.snackbars()).toEqual([['error', 'That relic could not be enshrined. Try again.']]);
     expect(page.characterReads).toEqual([]);
-  });
-
-  it('a change that lands after the card was let go still refreshes the character', async () => {
-    const page = await openCard();
-    const gate = page.hold('equipItem');
-    act(() => tap('find-gear'));
-    await flush();
-    act(() => tapOutside());
-    await flush();
-    expect(cardOpen()).toBe(false);
-    gate.resolve(new Success(satchelOf([owned(5, { equipped: true })])));
-    await flush();
-    expect(page.characterReads).toEqual(['read']);
-    expect(screen.getByTestId('satchel-worn').contains(screen.getByTestId('relic-tile-5'))).toBe(true);
   });
 
   it('a reply that cannot be read still closes the card with an error', async () => {
@@ -249,24 +232,6 @@ describe('listing on the Trading Post', () => {
     expect(cardOpen()).toBe(true);
     expect(['find-gear', 'find-list', 'find-sell'].every(enabled)).toBe(true);
     expect(page.listings).toEqual([]);
-  });
-
-  it('a listing that lands after the card was let go still reads the satchel again', async () => {
-    const gate = deferred<Result<unknown>>();
-    const page = await openCard(CLOAK, { market, listing: gate.promise });
-    act(() => tap('find-list'));
-    await flush();
-    act(() => typePrice('50'));
-    act(() => tap('price-list'));
-    await flush();
-    act(() => tapOutside());
-    await flush();
-    expect(cardOpen()).toBe(false);
-    const reads = () => page.calls.filter((c) => c[0] === 'getSatchel').length;
-    expect(reads()).toBe(1);
-    gate.resolve(new Success({}));
-    await flush();
-    expect(reads()).toBe(2);
   });
 
   it("a refusal closes the card with the service's text", async () => {

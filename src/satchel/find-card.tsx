@@ -99,9 +99,8 @@ export function FindCard({ owned, isSignet, notifier, hostShown }: FindCardArgs)
   const run = async (key: 'gear' | 'signet', action: () => Promise<string | undefined>) => {
     if (!start(key)) return;
     const failure = await settled(action, text('actionFailed'));
-    // The character wears what the satchel now says, though the card was let go meanwhile.
-    if (failure === undefined) void container.read(characterInfoProvider.notifier).refresh();
     if (!shown.current) return;
+    if (failure === undefined) void container.read(characterInfoProvider.notifier).refresh();
     close();
     if (failure !== undefined) report(failure, 'error');
   };
@@ -169,12 +168,10 @@ export function FindCard({ owned, isSignet, notifier, hostShown }: FindCardArgs)
       () => container.read(marketplaceServiceProvider).listRelic(id, price),
       undefined,
     );
-    // The listed relic shows as such once the satchel is read again, though the card was let go
-    // meanwhile: left as carried, it would still offer a sale or a gift.
-    const reloaded = settled(() => notifier.load(), undefined);
     if (!shown.current) return;
     close();
-    await reloaded;
+    // The listed relic shows as such once the satchel is read again.
+    await settled(() => notifier.load(), undefined);
     if (result === undefined) report(text('actionFailed'), 'error');
     else if (result instanceof Failure) report(result.message, 'error');
     else report(listedLine(romanian, price), 'success');

@@ -33,8 +33,8 @@ export interface SatchelPageOptions {
     feePercent?: number;
     bands?: Record<string, { floor: number; ceiling: number }>;
   };
-  /** What listing answers: a failure text, success, or the given answer once it settles. */
-  listing?: string | Promise<Result<unknown>>;
+  /** What listing answers: a failure text, or success. */
+  listing?: string;
 }
 
 export function renderSatchelPage(options: SatchelPageOptions = {}) {
@@ -73,7 +73,6 @@ export function renderSatchelPage(options: SatchelPageOptions = {}) {
       status ? Promise.resolve(new Success(status)) : deferred<Result<MarketplaceStatus>>().promise,
     listRelic: (id: bigint, price: number) => {
       listings.push([id.toString(), price]);
-      if (options.listing instanceof Promise) return options.listing;
       return Promise.resolve(
         options.listing === undefined
           ? new Success({})
