@@ -125,6 +125,18 @@ describe('ChallengeReminderService', () => {
     ]);
   });
 
+  it('runs a sync handed over while another runs after it, so the newer list decides', async () => {
+    const { device, service } = reminders();
+    const running = [pact({ id: 7, deadline: '2025-03-02T09:00:00Z' })];
+    await Promise.all([service.syncReminders(running, body, TITLE), service.syncReminders([], body, TITLE)]);
+    expect(device.ops.map(([op, id]) => [op, id])).toEqual([
+      ['schedule', challengeReminderId(7n)],
+      ['cancel', challengeReminderId(7n)],
+    ]);
+    expect([...device.shown]).toEqual([]);
+    expect([...service.scheduledIds]).toEqual([]);
+  });
+
   it('a notification error ends the sync there; ids already handled keep their new state', async () => {
     const { device, service } = reminders();
     await service.syncReminders([pact({ id: 1 }), pact({ id: 2 })], body, TITLE);
@@ -138,5 +150,9 @@ describe('ChallengeReminderService', () => {
       ['cancel', 1100002],
       ['schedule', 1100003],
     ]);
+    // The failed sync does not hold up the next one.
+    device.failOn = undefined;
+    await service.syncReminders([], body, TITLE);
+    expect([...service.scheduledIds]).toEqual([]);
   });
 });

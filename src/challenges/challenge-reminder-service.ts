@@ -9,6 +9,7 @@
  * occurs, and ids already handled keep their new state.
  */
 import { pactClosingNotificationId } from '../core/notifications/notification-ids';
+import { OneAfterAnother } from '../core/notifications/one-after-another';
 import type { NotificationService } from '../core/notifications/notification-service';
 import { notificationServiceProvider } from '../core/notifications/notification-service-provider';
 import { provider } from '../core/providers/provider';
@@ -30,6 +31,8 @@ export function challengeReminderPayload(pactId: bigint): string {
 export class ChallengeReminderService {
   /** Every id asked for in this process and not withdrawn since, scheduled or not. */
   private readonly scheduled = new Set<number>();
+  /** Syncs run one after another, never interleaved. */
+  private readonly syncs = new OneAfterAnother();
 
   constructor(private readonly notifications: NotificationService) {}
 
@@ -42,7 +45,17 @@ export class ChallengeReminderService {
    * @param challenges the hub's active list; only pacts exactly "ACTIVE" with a deadline count
    * @param body the reminder's text for a kind's name ("solo", "race", "coop", "group", or "")
    */
-  async syncReminders(
+  syncReminders(
+    challenges: readonly Challenge[],
+    body: (kindName: string) => string,
+    title: string,
+  ): Promise<void> {
+    // Two lists in quick succession would otherwise interleave: the older one, still
+    // scheduling, would put back a reminder the newer one had just withdrawn.
+    return this.syncs.run(() => this.sync(challenges, body, title));
+  }
+
+  private async sync(
     challenges: readonly Challenge[],
     body: (kindName: string) => string,
     title: string,

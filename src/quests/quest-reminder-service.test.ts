@@ -40,6 +40,22 @@ function device(notificationsOn = true) {
   return { platform, notifications, pending, reminders: new QuestReminderService(notifications) };
 }
 
+/** The device's service with its own scheduling in place of the platform's. */
+function withScheduleAt(
+  notifications: NotificationService,
+  scheduleAt: NotificationService['scheduleAt'],
+): NotificationService {
+  return {
+    initialize: () => notifications.initialize(),
+    requestPermission: () => notifications.requestPermission(),
+    showNow: (...args) => notifications.showNow(...args),
+    cancel: (id) => notifications.cancel(id),
+    launchPayload: () => notifications.launchPayload(),
+    taps: notifications.taps,
+    scheduleAt,
+  };
+}
+
 const reminder = (id: number, at: number, name: string) => [
   id,
   at,
@@ -99,20 +115,33 @@ describe('QuestReminderService', () => {
     expect(d.pending()).toHaveLength(1);
   });
 
+  it('a list that settles while the last sync still waits on the platform is applied after it', async () => {
+    const d = device();
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const reminders = new QuestReminderService(
+      withScheduleAt(d.notifications, async (...args) => {
+        await held;
+        return d.notifications.scheduleAt(...args);
+      }),
+    );
+    // Quest 1 is abandoned while its reminder is still being handed to the platform.
+    const first = reminders.syncReminders([quest(1n, 'The Old Well', 180)]);
+    const second = reminders.syncReminders([]);
+    release();
+    await Promise.all([first, second]);
+    expect(d.pending()).toEqual([]);
+    expect(d.platform.cancelled).toEqual([1]);
+  });
+
   it('keeps what it knew when a notification call fails, and cancels it on the next good sync', async () => {
     const d = device();
     let failSchedule = false;
-    const flaky: NotificationService = {
-      initialize: () => d.notifications.initialize(),
-      requestPermission: () => d.notifications.requestPermission(),
-      showNow: (...args) => d.notifications.showNow(...args),
-      cancel: (id) => d.notifications.cancel(id),
-      launchPayload: () => d.notifications.launchPayload(),
-      taps: d.notifications.taps,
-      scheduleAt: (...args) =>
+    const reminders = new QuestReminderService(
+      withScheduleAt(d.notifications, (...args) =>
         failSchedule ? Promise.reject(new Error('plugin gone')) : d.notifications.scheduleAt(...args),
-    };
-    const reminders = new QuestReminderService(flaky);
+      ),
+    );
     await reminders.syncReminders([quest(1n, 'The Old Well', 180)]);
     failSchedule = true;
     await expect(reminders.syncReminders([quest(2n, 'The Ford', 300)])).rejects.toThrow('plugin gone');

@@ -6,6 +6,7 @@
  * left meanwhile are not cancelled.
  */
 import { questFadingNotificationId } from '../core/notifications/notification-ids';
+import { OneAfterAnother } from '../core/notifications/one-after-another';
 import type { NotificationService } from '../core/notifications/notification-service';
 import { notificationServiceProvider } from '../core/notifications/notification-service-provider';
 import { provider } from '../core/providers/provider';
@@ -22,14 +23,21 @@ const LEAD_MS = 3_600_000;
 
 export class QuestReminderService {
   private scheduledIds = new Set<bigint>();
+  private readonly syncs = new OneAfterAnother();
 
   constructor(private readonly notifications: NotificationService) {}
 
   /**
    * Resolves once every cancel and schedule has been handed over; a notification error ends
-   * the sync there and keeps what the previous sync knew to be scheduled.
+   * the sync there and keeps what the previous sync knew to be scheduled. Syncs run one after
+   * another: a list that settles while an older sync still waits on the platform would
+   * otherwise have its cancels overtaken by the older list's schedules.
    */
-  async syncReminders(quests: readonly QuestInformation[]): Promise<void> {
+  syncReminders(quests: readonly QuestInformation[]): Promise<void> {
+    return this.syncs.run(() => this.sync(quests));
+  }
+
+  private async sync(quests: readonly QuestInformation[]): Promise<void> {
     // A Map keeps the first position of an id and the data of its last entry.
     const expiring = new Map<bigint, { name: string; expiresAt: WireDateTime }>();
     for (const quest of quests) {
