@@ -40,6 +40,24 @@ describe('loading the line', () => {
     expect(seen).toEqual(['loading', 'Ysolde']);
   });
 
+  it.each<[string, Answer]>([
+    ['a line', { mentorName: 'Brannoc' }],
+    ['a refusal', { fail: 'Your line could not be read just now. Try again.' }],
+    ['a reply that does not read', new Error('boom')],
+  ])('keeps the newer line when an older read ends later with %s', async (_name, late) => {
+    // The older read answers `late`, read as the kit reads it, only once the newer one has landed.
+    let landed = () => {};
+    const older = new Promise<void>((resolve) => (landed = resolve)).then(() =>
+      notifierOver({ lineage: [late] }).service.getLineage(),
+    ) as Promise<never>;
+    const { notifier } = notifierOver({ lineage: [older, { mentorName: 'Ysolde' }] });
+    const first = notifier.load();
+    await notifier.load();
+    landed();
+    await first;
+    expect(notifier.state).toMatchObject({ status: 'data', value: { mentorName: 'Ysolde' } });
+  });
+
   it('starts at once when the provider is first watched', async () => {
     const scripted = scriptedLineageService({ lineage: [{ mentorName: 'Brannoc' }] });
     const container = new ProviderContainer({

@@ -27,22 +27,27 @@ export interface RedeemOutcome {
 
 export class LineageNotifier extends StateNotifier<LineageValue> {
   private readonly log = Logger.named('LineageNotifier');
+  /** Raised by every load: a pull and a redemption's reload may overlap, and only the last one started may land. */
+  private generation = 0;
 
   constructor(private readonly service: LineageService) {
     super(asyncLoading);
   }
 
   async load(): Promise<void> {
+    const generation = ++this.generation;
     this.state = asyncLoading;
     let result: Result<Lineage>;
     try {
       result = await this.service.getLineage();
     } catch (error) {
+      if (generation !== this.generation) return;
       // A reply that is not a lineage: left loading, the page would spin for ever.
       this.log.warning(`Lineage reply could not be read: ${String(error)}`, error);
       this.state = asyncError(new LineageLoadError(LINEAGE_FAILURES.getLineage.fallback));
       return;
     }
+    if (generation !== this.generation) return;
     this.state =
       result instanceof Failure ? asyncError(new LineageLoadError(result.message)) : asyncData(result.value);
   }
