@@ -163,6 +163,23 @@ describe('choosing the loadout', () => {
     },
   );
 
+  it('a choice confirmed while a fetch runs is not undone by that fetch’s older trophies', async () => {
+    const app = setUp();
+    app.notifier().seed(worn, oldList);
+    const fetchedTrophies = pending<typeof worn>();
+    app.queues.getTrophies.push(fetchedTrophies);
+    app.queues.getAchievements.push(ok(newList));
+    const fetched = app.notifier().refresh();
+    const chosen = trophies({ trophies: [trophy('t1')] });
+    app.queues.selectTitle.push(ok(chosen));
+    await expect(app.notifier().selectTitle(null)).resolves.toBeUndefined();
+    fetchedTrophies.resolve(ok(worn));
+    await fetched;
+    expect(app.state().trophies).toBe(chosen);
+    expect(app.state().achievements).toEqual(newList);
+    expect(app.state().isLoading).toBe(false);
+  });
+
   it.each([
     ['a failure', failed('That title is not yours to wear.'), 'That title is not yours to wear.'],
     [

@@ -1,7 +1,8 @@
 /**
  * The account's trophies and achievements, shared by the hall, the dashboard's loadout
  * chips and the unlock celebration. The loading flag is the only guard: a `refresh`, `load`
- * or `seed` while a fetch runs does nothing, and the fetch's own replies win.
+ * or `seed` while a fetch runs does nothing, and the fetch's own replies win, except over a
+ * loadout choice the server confirmed meanwhile.
  */
 import { stateNotifierProvider, type Ref } from '../core/providers/provider';
 import { StateNotifier } from '../core/providers/state-notifier';
@@ -14,6 +15,8 @@ import { AchievementState } from './achievement-state';
 
 export class AchievementNotifier extends StateNotifier<AchievementState> {
   private readonly log = Logger.named('AchievementNotifier');
+  /** Loadout choices the server has confirmed; a fetch that one overtook keeps the chosen loadout. */
+  private selections = 0;
 
   constructor(private readonly ref: Ref) {
     super(AchievementState.initial);
@@ -64,6 +67,7 @@ export class AchievementNotifier extends StateNotifier<AchievementState> {
     }
     if (!this.mounted) return undefined;
     if (result instanceof Failure) return result.message;
+    this.selections += 1;
     this.state = this.state.copyWith({ trophies: result.value });
     return undefined;
   }
@@ -71,6 +75,7 @@ export class AchievementNotifier extends StateNotifier<AchievementState> {
   private async fetch(): Promise<void> {
     // Set before the first await, so a second call in the same turn sees the fetch running.
     this.state = this.state.copyWith({ isLoading: true, error: null });
+    const selections = this.selections;
     const [trophies, achievements] = await Promise.all([
       this.readable(() => this.service.getTrophies(), ACHIEVEMENT_FAILURES.getTrophies),
       this.readable(() => this.service.getAchievements(), ACHIEVEMENT_FAILURES.getAchievements),
@@ -83,8 +88,10 @@ export class AchievementNotifier extends StateNotifier<AchievementState> {
         : achievements instanceof Failure
           ? achievements.message
           : undefined;
+    // A choice confirmed while the fetch ran is newer than the trophies it brings.
+    const chosenMeanwhile = selections !== this.selections;
     this.state = new AchievementState(
-      trophies instanceof Failure ? this.state.trophies : trophies.value,
+      trophies instanceof Failure || chosenMeanwhile ? this.state.trophies : trophies.value,
       achievements instanceof Failure ? this.state.achievements : achievements.value,
       false,
       error,
