@@ -233,6 +233,57 @@ describe('ActivityFeedNotifier honors on items', () => {
     expect(notifier.state.items[0]).toBe(before);
   });
 
+  describe('a second tap on the same item before the first one is answered', () => {
+    type Answer = 'ok' | 'fail';
+    // LIKE is tapped on an item without honors, then HONOR; `order` is which reply lands first.
+    it.each<
+      [string, 'like first' | 'honor first', Answer, Answer, string | undefined, (string | undefined)[]]
+    >([
+      ['both given, in order', 'like first', 'ok', 'ok', 'HONOR', [undefined, undefined]],
+      ['both given, the first answered last', 'honor first', 'ok', 'ok', 'HONOR', [undefined, undefined]],
+      ['the first refused, the second given', 'like first', 'fail', 'ok', 'HONOR', [undefined, undefined]],
+      ['the first given, the second refused', 'like first', 'ok', 'fail', 'LIKE', [undefined, 'refused']],
+      ['both refused', 'like first', 'fail', 'fail', undefined, [undefined, 'refused']],
+      [
+        'both refused, the first answered last',
+        'honor first',
+        'fail',
+        'fail',
+        undefined,
+        [undefined, 'refused'],
+      ],
+    ])('%s: ends on the newest answer', async (_n, order, like, honor, viewer, texts) => {
+      const before = feedItem({ id: 5, reactions: {} });
+      const { service, notifier } = await loadedWith([before]);
+      const liked = notifier.toggleReaction(5n, 'LIKE');
+      const likeCall = service.last;
+      const honored = notifier.toggleReaction(5n, 'HONOR');
+      const honorCall = service.last;
+      expect(honorCall.request).toBe('react 5 honor');
+      const answer = (call: Pending<unknown>, how: Answer, wire: string) =>
+        call.resolve(
+          how === 'ok' ? new Success(reactions({ [wire]: 1 }, wire)) : new Failure('refused', undefined),
+        );
+      const first =
+        order === 'like first'
+          ? () => answer(likeCall, like, 'LIKE')
+          : () => answer(honorCall, honor, 'HONOR');
+      const second =
+        order === 'like first'
+          ? () => answer(honorCall, honor, 'HONOR')
+          : () => answer(likeCall, like, 'LIKE');
+      first();
+      await settle();
+      if (order === 'like first') expect(notifier.state.items[0]?.viewerReaction).toBe('HONOR');
+      second();
+      expect(await Promise.all([liked, honored])).toEqual(texts);
+      const shown = notifier.state.items[0];
+      expect(shown?.viewerReaction).toBe(viewer);
+      expect(Object.fromEntries(shown?.reactions ?? [])).toEqual(viewer === undefined ? {} : { [viewer]: 1 });
+      if (viewer === undefined) expect(shown).toBe(before);
+    });
+  });
+
   it('finds the item by id after a page was appended meanwhile', async () => {
     const { service, notifier } = await loadedWith(feedPage(20, 100));
     const toggled = notifier.toggleReaction(81n, 'LIKE');

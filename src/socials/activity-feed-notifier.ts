@@ -98,9 +98,19 @@ function optimisticCounts(
   return counts;
 }
 
+/** The newest honor tap still out on one item, and what the item rolls back to should it fail. */
+interface HonorInFlight {
+  readonly tap: number;
+  readonly generation: number;
+  settled: ActivityFeedItem;
+}
+
 export class ActivityFeedNotifier extends PagedNotifier<ActivityFeedItem, ActivityFeedState> {
   protected readonly reset = new ActivityFeedState(RESET_FIELDS);
   protected readonly unreadableText = ACTIVITY_FAILURE.feed;
+  private taps = 0;
+  /** By item: a tap may follow another on the same item before its reply, and only the newest one draws. */
+  private readonly honoring = new Map<bigint, HonorInFlight>();
 
   constructor(
     private readonly service: ActivityService,
@@ -119,13 +129,20 @@ export class ActivityFeedNotifier extends PagedNotifier<ActivityFeedItem, Activi
 
   /**
    * Sets, moves or withdraws the viewer's honor on one item, shown at once and rolled back on
-   * failure. Completes with the failure text to show, or nothing (also when a reload overtook it).
+   * failure. Completes with the failure text to show, or nothing (also when a reload or a later
+   * tap on the same item overtook it). An overtaken reply draws nothing: a success only moves
+   * the point the later tap rolls back to, so the item never shows an answer older than the
+   * newest tap.
    */
   async toggleReaction(eventId: bigint, reaction: string): Promise<string | undefined> {
     const before = this.state.items.find((item) => item.id === eventId);
     if (before === undefined) return undefined;
     const same = before.viewerReaction === reaction;
     const generation = this.generation;
+    const tap = ++this.taps;
+    const earlier = this.honoring.get(eventId);
+    const settled = earlier?.generation === generation ? earlier.settled : before;
+    this.honoring.set(eventId, { tap, generation, settled });
     this._replace(
       eventId,
       before.withReactions(optimisticCounts(before, reaction, same), same ? undefined : reaction),
@@ -139,9 +156,16 @@ export class ActivityFeedNotifier extends PagedNotifier<ActivityFeedItem, Activi
       log.warning(`An honor reply could not be read: ${String(error)}`, error);
       result = new Failure(same ? ACTIVITY_FAILURE.unreact : ACTIVITY_FAILURE.react, error);
     }
+    const inFlight = this.honoring.get(eventId);
+    if (inFlight?.tap === tap) this.honoring.delete(eventId);
     if (generation !== this.generation) return undefined;
+    if (inFlight?.tap !== tap) {
+      if (inFlight !== undefined && !(result instanceof Failure))
+        inFlight.settled = before.withReactions(result.value.counts, result.value.viewerReaction);
+      return undefined;
+    }
     if (result instanceof Failure) {
-      this._replace(eventId, before);
+      this._replace(eventId, inFlight.settled);
       return result.message;
     }
     this._replace(eventId, before.withReactions(result.value.counts, result.value.viewerReaction));
