@@ -85,6 +85,18 @@ describe('loading and paging', () => {
     expect(shown).toHaveLength(25);
   });
 
+  it('a further page that overlaps the shown list after a new listing adds only the unseen ones', async () => {
+    const { market, notifier, view } = setUp();
+    market.succeed('openListings', listings(20, 1));
+    await notifier.load();
+    // A listing put up meanwhile pushed listing 20 onto the second page.
+    market.succeed('openListings', listings(20, 20));
+    await notifier.loadMore();
+    expect(ids(view()?.listings)).toEqual(ids(listings(39, 1)));
+    // The page was full, so there may be more.
+    expect(view()?.hasMore).toBe(true);
+  });
+
   it('loadMore while a reload runs does nothing, though the old list is still on screen', async () => {
     const { market, notifier } = setUp();
     market.succeed('openListings', listings(20));

@@ -134,8 +134,11 @@ export class MarketplaceNotifier extends StateNotifier<MarketplaceState> {
         view = { listings: taken.listings, mine: taken.mine, hasMore: false, filters: this._filters };
       } else {
         this.page += 1;
+        // Pages are cut by position: a listing put up since the last page pushes the boundary
+        // down, and the next page starts with one already shown.
+        const shown = new Set(taken.listings.map((listing) => listing.listingId));
         view = {
-          listings: [...taken.listings, ...next.value],
+          listings: [...taken.listings, ...next.value.filter((listing) => !shown.has(listing.listingId))],
           mine: taken.mine,
           hasMore: next.value.length === PAGE_SIZE,
           filters: this._filters,
