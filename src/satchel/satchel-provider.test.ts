@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeAnalyticsService } from '../core/analytics/fake-analytics-service';
 import type { CachedBody } from '../core/network/cache-first';
-import { Success, type Result } from '../core/result/result';
+import { Failure, Success, type Result } from '../core/result/result';
 import { RecordReadError } from '../models/json-reader';
 import { resetAccountScopedProviders } from '../core/account/account-scoped-providers';
 import type { CacheFirst } from '../core/network/cache-first';
@@ -89,6 +89,27 @@ describe('SatchelNotifier.load', () => {
     await notifier.load();
     await notifier.load();
     expect(seen.map(ids)).toEqual([['1']]);
+  });
+
+  it.each<[string, Result<unknown>, string[] | string]>([
+    ['the later one shows though the earlier answers last', new Success(satchelOf([], [owned(9)])), ['9']],
+    ['the earlier one shows when the later failed', new Failure('offline', new Error('offline')), ['8']],
+  ])('of two loads sent one after the other, %s', async (_, newer, shown) => {
+    const { notifier, scripted } = notifierWith();
+    const first = scripted.hold('getSatchel');
+    const second = scripted.hold('getSatchel');
+    const older = notifier.load();
+    await Promise.resolve();
+    await Promise.resolve();
+    const later = notifier.load();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(scripted.calls.filter(([op]) => op === 'getSatchel')).toHaveLength(2);
+    second.resolve(newer);
+    await later;
+    first.resolve(new Success(satchelOf([], [owned(8)])));
+    await older;
+    expect(ids(notifier.state)).toEqual(shown);
   });
 
   it('an accepted satchel shows during a running load and the load reply replaces it', async () => {

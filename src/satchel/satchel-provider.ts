@@ -50,6 +50,8 @@ const noAnalytics: AnalyticsService = {
 export class SatchelNotifier extends StateNotifier<SatchelValue> {
   private readonly log = Logger.named('SatchelNotifier');
   private readonly analytics: AnalyticsService;
+  /** Fetches sent so far: while a satchel is shown, only the latest one's reply replaces it. */
+  private fetches = 0;
 
   constructor(
     private readonly service: SatchelService,
@@ -66,6 +68,7 @@ export class SatchelNotifier extends StateNotifier<SatchelValue> {
       const stored = await this.storedSatchel();
       if (stored !== undefined && this.state.status !== 'data') this.state = asyncData(stored);
     }
+    const sent = ++this.fetches;
     let result: Result<Satchel>;
     try {
       result = await this.service.getSatchel();
@@ -76,6 +79,9 @@ export class SatchelNotifier extends StateNotifier<SatchelValue> {
       if (this.state.status !== 'data') this.state = asyncError(new SatchelLoadError(OPEN_FAILURE));
       return;
     }
+    // A later fetch was sent, perhaps after a purchase or a trade, and its satchel is already
+    // shown or on its way: this older reply must not put back what came before.
+    if (sent !== this.fetches && this.state.status === 'data') return;
     if (!(result instanceof Failure)) this.state = asyncData(result.value);
     else if (this.state.status !== 'data') this.state = asyncError(new SatchelLoadError(result.message));
   }
