@@ -201,6 +201,23 @@ describe('the portrait moment over the camera', () => {
     expect(screen.getByTestId('portrait-card').querySelector('img[src^="data:"]')).toBeTruthy();
   });
 
+  it('lets the picture file go when the moment is closed while the picture is being taken', async () => {
+    const files = new MemoryTempFiles();
+    await files.put('memory://tmp/fake-1.jpg', new Blob(['jpeg 1']));
+    const m = await open({
+      cameras: [fakeCamera('back')],
+      camera: { holdCapture: true },
+      overrides: [pictureFilesProvider.overrideWithValue(files)],
+    });
+    tap('portrait-shutter');
+    await flush();
+    fireEvent.click(screen.getByTestId('portrait-close'));
+    await act(() => m.done);
+    act(() => m.cams.last()!.finishCapture());
+    await waitFor(() => expect(files.paths).toEqual([]));
+    expect(m.snackbar()).toBeUndefined();
+  });
+
   it('logs "skipped" when closed before any photo, and "dismissed" when taken away', async () => {
     const first = await open({ cameras: [fakeCamera('back')], camera: { initError: 'hang' } });
     expect(moment().dataset.backdrop).toBe('');

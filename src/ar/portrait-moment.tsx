@@ -397,9 +397,20 @@ export function PortraitMoment({
     }
   };
 
+  // The card holds the picture itself; its file would only fill the cache.
+  const dropPictureFile = (path: string) =>
+    container
+      .read(pictureFilesProvider)
+      .remove(path)
+      .catch((error: unknown) => log.warning(`Picture file not removed: ${String(error)}`, error));
+
   const takeAndReview = async () => {
     const picture = await stage.current?.takePicture();
-    if (!mounted.current) return;
+    if (!mounted.current) {
+      // Closed while the picture was being taken: no card will hold it.
+      if (picture) void dropPictureFile(picture.path);
+      return;
+    }
     if (!picture) {
       snack('captureFailed', 'error');
       return;
@@ -412,11 +423,7 @@ export function PortraitMoment({
       if (mounted.current) snack('captureFailed', 'error');
       return;
     } finally {
-      // The card holds the picture itself; its file would only fill the cache.
-      container
-        .read(pictureFilesProvider)
-        .remove(picture.path)
-        .catch((error: unknown) => log.warning(`Picture file not removed: ${String(error)}`, error));
+      void dropPictureFile(picture.path);
     }
     if (!mounted.current) return;
     setPhoto(taken);
