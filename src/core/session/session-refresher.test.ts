@@ -39,7 +39,7 @@ function device() {
     overrides: [
       apiClientProvider.overrideWithValue(testClient().client),
       crashReportingServiceProvider.overrideWithValue(crash),
-      sessionRefresherProvider.overrideWith(() => new SessionRefresher(() => now)),
+      sessionRefresherProvider.overrideWith((ref) => SessionRefresher.ownedBy(ref, () => now)),
     ],
   });
   const owners = {
@@ -231,6 +231,22 @@ describe('SessionRefresher throttle', () => {
     expect(d.refresher().isThrottled).toBe(true);
     resetAccountScopedProviders(d.container);
     expect(d.refresher().isThrottled).toBe(false);
+  });
+});
+
+describe('SessionRefresher across a sign-out', () => {
+  it('a snapshot that lands after sign-out seeds nothing of the account that left', async () => {
+    const d = device();
+    let answer!: (data: BootstrapData) => void;
+    d.fetch.mockReturnValue(new Promise<BootstrapData>((resolve) => (answer = resolve)));
+    const running = d.refresh(true);
+    resetAccountScopedProviders(d.container);
+    const character = vi.spyOn(d.container.read(characterInfoProvider.notifier), 'seed');
+    const wallet = vi.spyOn(d.container.read(walletProvider.notifier), 'seed');
+    answer(full);
+    await running;
+    expect(character).not.toHaveBeenCalled();
+    expect(wallet).not.toHaveBeenCalled();
   });
 });
 

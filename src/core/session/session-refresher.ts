@@ -4,7 +4,7 @@
  * A refresh never fails; what goes wrong goes to crash reporting and the notifiers keep what
  * they hold.
  */
-import { provider } from '../providers/provider';
+import { provider, type Ref } from '../providers/provider';
 import { bootstrapServiceProvider, crashReportingServiceProvider } from '../providers/service-registry';
 import type { BootstrapData } from './bootstrap-data';
 import { SESSION_FAN_OUT, type ContainerReader, type FanOutRow } from './session-fan-out';
@@ -19,11 +19,19 @@ export interface RefreshOptions {
 
 export class SessionRefresher {
   private lastRunAt: number | undefined;
+  private retired = false;
 
   constructor(
     private readonly clock: () => number = Date.now,
     private readonly rows: readonly FanOutRow[] = SESSION_FAN_OUT,
   ) {}
+
+  /** A refresher that retires when its provider is thrown away, as sign-out does. */
+  static ownedBy(ref: Pick<Ref, 'onDispose'>, clock?: () => number): SessionRefresher {
+    const refresher = new SessionRefresher(clock);
+    ref.onDispose(() => (refresher.retired = true));
+    return refresher;
+  }
 
   /** True while the last run began less than 20 seconds ago. */
   get isThrottled(): boolean {
@@ -40,6 +48,9 @@ export class SessionRefresher {
     } catch (error) {
       this.report(ref, error);
     }
+    // A snapshot asked for before a sign-out is the account's that left: the fresh owners
+    // must not be seeded with it.
+    if (this.retired) return;
     await this.apply(ref, data);
   }
 
@@ -74,6 +85,6 @@ export class SessionRefresher {
 }
 
 /** Sign-out throws it away with the account's notifiers, which clears the throttle. */
-export const sessionRefresherProvider = provider<SessionRefresher>(() => new SessionRefresher(), {
+export const sessionRefresherProvider = provider<SessionRefresher>((ref) => SessionRefresher.ownedBy(ref), {
   name: 'sessionRefresherProvider',
 });
