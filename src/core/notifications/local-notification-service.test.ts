@@ -44,6 +44,21 @@ describe('LocalNotificationService scheduling', () => {
     ]);
   });
 
+  it.each([
+    ['a cancel asked for while a schedule still waits withdraws it', ['schedule', 'cancel'], []],
+    ['a schedule asked for after a cancel still arms', ['cancel', 'schedule'], [7]],
+  ])('%s', async (_label, order, pending) => {
+    const { platform, service } = setUp();
+    await Promise.all(
+      order.map((step) =>
+        step === 'cancel'
+          ? service.cancel(7)
+          : service.scheduleAt(7, 'Quest fading', 'Hurry', new Date(platform.now() + HOUR)),
+      ),
+    );
+    expect(platform.pending.map((n) => n.id)).toEqual(pending);
+  });
+
   it('schedules a reminder without payload with an empty one', async () => {
     const { platform, service } = setUp();
     await service.scheduleAt(7, 'Quest fading', 'Hurry', new Date(platform.now() + HOUR));

@@ -4,6 +4,7 @@ import { sharedPreferencesStore } from '../../platform/preferences/capacitor-pre
 import { deviceNotificationPlatform } from '../../platform/notifications/device-notification-platform';
 import type { NotificationPlatform } from '../../platform/notifications/notification-platform';
 import { REMINDERS_CHANNEL, SOCIAL_CHANNEL } from './notification-channels';
+import { OneAfterAnother } from './one-after-another';
 import type { NotificationService, ShowNowOptions } from './notification-service';
 
 /** The player's notifications switch; absent counts as on. */
@@ -28,6 +29,12 @@ export class LocalNotificationService implements NotificationService {
   private readonly tapped = new StreamController<string>();
   private initializing: Promise<void> | undefined;
   private launchAsked = false;
+  /**
+   * Schedules and cancels of one id, in the order they were asked for: a schedule waits on the
+   * switch and the permission before it arms, and a cancel asked for meanwhile must not be
+   * overtaken by it (a reminder withdrawn at sign-out would fire all the same).
+   */
+  private readonly byId = new Map<number, OneAfterAnother>();
 
   readonly taps: Stream<string> = this.tapped.stream;
 
@@ -57,16 +64,26 @@ export class LocalNotificationService implements NotificationService {
     return true;
   }
 
-  async scheduleAt(id: number, title: string, body: string, at: Date, payload?: string): Promise<void> {
+  scheduleAt(id: number, title: string, body: string, at: Date, payload?: string): Promise<void> {
+    return this.inOrder(id, () => this.schedule(id, title, body, at, payload));
+  }
+
+  cancel(id: number): Promise<void> {
+    return this.inOrder(id, () => this.platform.cancel(id));
+  }
+
+  private inOrder(id: number, call: () => Promise<void>): Promise<void> {
+    let calls = this.byId.get(id);
+    if (calls === undefined) this.byId.set(id, (calls = new OneAfterAnother()));
+    return calls.run(call);
+  }
+
+  private async schedule(id: number, title: string, body: string, at: Date, payload?: string): Promise<void> {
     if (!(await this.enabled())) return;
     // A Date is an instant: a moment computed in device local time fires at that local time.
     // An invalid Date compares false and is dropped here too.
     if (!(at.getTime() > this.now())) return;
     await this.platform.schedule({ id, title, body, channel: REMINDERS_CHANNEL, payload: payload ?? '' }, at);
-  }
-
-  cancel(id: number): Promise<void> {
-    return this.platform.cancel(id);
   }
 
   async launchPayload(): Promise<string | undefined> {
