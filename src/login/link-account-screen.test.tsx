@@ -136,6 +136,27 @@ describe('the offer mode', () => {
     expect(page.cues.played.filter((c) => c === AppSounds.welcome)).toHaveLength(1);
   });
 
+  it('walks on once when "This is my first step" is tapped twice before the first answer', async () => {
+    const page = linkPage();
+    let statusAsks = 0;
+    const count = ({ request }: { request: Request }) => {
+      if (new URL(request.url).pathname.endsWith('/ageCheck/status')) statusAsks += 1;
+    };
+    server.events.on('request:start', count);
+    try {
+      void page.router.push('/link-account', new LinkAccountArgs({ mode: 'offer', provider: 'google' }));
+      await flush();
+      tap(LINK_FORM_TEST_IDS.firstStep);
+      tap(LINK_FORM_TEST_IDS.firstStep);
+      await waitFor(() => expect(page.router.currentLocation).toBe('/pledge-faction'));
+      await flush();
+      expect(page.cues.played.filter((c) => c === AppSounds.welcome)).toHaveLength(1);
+      expect(statusAsks).toBe(1);
+    } finally {
+      server.events.removeListener('request:start', count);
+    }
+  });
+
   it('sends a player whose social account is gone to sign in again once the dialog closes', async () => {
     const page = linkPage();
     page.kit.session.addPasswordAccount('ada@example.com', 'right-pass');

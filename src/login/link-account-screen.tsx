@@ -71,15 +71,24 @@ export function LinkAccountScreen({ args }: { args: LinkAccountArgs }): ReactNod
   // Leaving the page ends the flow: the waiting credential goes with it.
   useEndSocialFlowOnLeave(mounted);
 
+  // "This is my first step" announces its state again on every tap: a second tap before the
+  // page is left must not renew the token, greet and route a second time.
+  const entering = useRef(false);
   const enterTheGame = async (notice?: { title: string; message: string }) => {
-    await freshSession(container);
-    if (!mounted.current) return;
-    container.read(cuePlayerProvider).playCue(AppSounds.welcome);
-    if (notice) {
-      await showSignInNotice(container, 'success', notice.title, notice.message);
+    if (entering.current) return;
+    entering.current = true;
+    try {
+      await freshSession(container);
       if (!mounted.current) return;
+      container.read(cuePlayerProvider).playCue(AppSounds.welcome);
+      if (notice) {
+        await showSignInNotice(container, 'success', notice.title, notice.message);
+        if (!mounted.current) return;
+      }
+      await routeIntoTheGame(container, router, () => mounted.current);
+    } finally {
+      entering.current = false;
     }
-    await routeIntoTheGame(container, router, () => mounted.current);
   };
 
   useAuthStateListener(AppRoutes.linkAccount, (state) => {
