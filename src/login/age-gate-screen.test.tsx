@@ -226,6 +226,31 @@ describe('the refusal', () => {
     },
   );
 
+  it("keeps the verdict's minimum age when the threshold read answers after the refusal", async () => {
+    backend(() => HttpResponse.json({ passed: false, minAge: 18 }));
+    let answerStatus: () => void = () => undefined;
+    const statusAnswered = new Promise<void>((resolve) => (answerStatus = resolve));
+    server.use(
+      http.get(`${TEST_BASE}/ageCheck/status`, async () => {
+        await statusAnswered;
+        return HttpResponse.json({ required: true, minAge: 16 });
+      }),
+    );
+    openGate();
+    await flush();
+    await pickDay('2015-06-01');
+    tap(AGE_GATE_TEST_IDS.onward);
+    const refusal = await screen.findByTestId(AGE_GATE_TEST_IDS.refusal);
+    expect(refusal.textContent).toContain('pathfinders of 18 and older');
+
+    answerStatus();
+    await flush();
+    await flush();
+    expect(screen.getByTestId(AGE_GATE_TEST_IDS.refusal).textContent).toContain(
+      'pathfinders of 18 and older',
+    );
+  });
+
   it('keeps the pending check and opens the settings page for the deletion', async () => {
     ageGatePending.value = true;
     backend(() => HttpResponse.json({ passed: false, minAge: 16 }));

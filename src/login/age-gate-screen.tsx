@@ -45,6 +45,8 @@ export function AgeGateScreen({ minAge }: AgeGateScreenProps): ReactNode {
   const submitting = useRef(false);
   const leaving = useRef(false);
   const picking = useRef(false);
+  // The refusal names the verdict's minimum age: a threshold read answering later keeps out.
+  const judged = useRef(false);
 
   useEffect(() => {
     if (minAge !== undefined) return;
@@ -53,7 +55,7 @@ export function AgeGateScreen({ minAge }: AgeGateScreenProps): ReactNode {
       .read(ageGateServiceProvider)
       .status()
       .then((result) => {
-        if (live && !(result instanceof Failure)) setShownMinAge(result.value.minAge);
+        if (live && !judged.current && !(result instanceof Failure)) setShownMinAge(result.value.minAge);
       })
       .catch((e: unknown) => log.warning(`Reading the age threshold failed: ${String(e)}`, e));
     return () => {
@@ -94,6 +96,7 @@ export function AgeGateScreen({ minAge }: AgeGateScreenProps): ReactNode {
         return;
       }
       if (!verdict.value.passed) {
+        judged.current = true;
         setShownMinAge(verdict.value.minAge);
         setRefused(true);
         return;
