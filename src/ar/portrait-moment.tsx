@@ -26,6 +26,7 @@ import { AppCard } from '../core/widgets/app-card';
 import { AppIcon, symbolPath } from '../core/widgets/app-icon';
 import { AppPressable } from '../core/widgets/app-pressable';
 import { AppSnackbar } from '../core/widgets/app-snackbar';
+import { useBusyKey } from '../core/widgets/use-busy-key';
 import { useMounted } from '../core/widgets/use-mounted';
 import { appLocalizationsProvider } from '../gen_l10n/app-localizations-provider';
 import { isRomanian } from '../gen_l10n/bilingual';
@@ -386,16 +387,8 @@ export function PortraitMoment({
   };
 
   // A press while the last one's picture is still being taken is the same press, not a failure.
-  const shooting = useRef(false);
-  const shutter = async () => {
-    if (shooting.current) return;
-    shooting.current = true;
-    try {
-      await takeAndReview();
-    } finally {
-      shooting.current = false;
-    }
-  };
+  const shooting = useBusyKey<'shutter'>();
+  const shutter = () => shooting.run('shutter', takeAndReview);
 
   // The card holds the picture itself; its file would only fill the cache.
   const dropPictureFile = (path: string) =>

@@ -33,6 +33,10 @@ import { ProgressSpinner } from './progress-spinner';
 import { showSignInNotice } from './sign-in-notice-dialog';
 import { TermsAndConditionsText } from './terms-and-conditions-text';
 import { useMounted } from '../core/widgets/use-mounted';
+import { Logger } from '../core/telemetry/logger';
+import { useSendOnce } from './use-send-once';
+
+const log = Logger.named('LinkAccountScreen');
 
 export function linkAccountTexts(
   l10n: AppLocalizations,
@@ -73,11 +77,9 @@ export function LinkAccountScreen({ args }: { args: LinkAccountArgs }): ReactNod
 
   // "This is my first step" announces its state again on every tap: a second tap before the
   // page is left must not renew the token, greet and route a second time.
-  const entering = useRef(false);
-  const enterTheGame = async (notice?: { title: string; message: string }) => {
-    if (entering.current) return;
-    entering.current = true;
-    try {
+  const entry = useSendOnce(log);
+  const enterTheGame = (notice?: { title: string; message: string }) =>
+    entry.send(async () => {
       await freshSession(container);
       if (!mounted.current) return;
       container.read(cuePlayerProvider).playCue(AppSounds.welcome);
@@ -86,10 +88,7 @@ export function LinkAccountScreen({ args }: { args: LinkAccountArgs }): ReactNod
         if (!mounted.current) return;
       }
       await routeIntoTheGame(container, router, () => mounted.current);
-    } finally {
-      entering.current = false;
-    }
-  };
+    });
 
   useAuthStateListener(AppRoutes.linkAccount, (state) => {
     if (state instanceof AuthLoading) {
@@ -102,7 +101,7 @@ export function LinkAccountScreen({ args }: { args: LinkAccountArgs }): ReactNod
       });
     } else if (state instanceof AuthLinkedPartially) {
       spinner.dismiss();
-      void enterTheGame({
+      enterTheGame({
         title: tr(l10n, 'Your account is back', 'Contul tău s-a întors'),
         message: tr(
           l10n,
@@ -112,7 +111,7 @@ export function LinkAccountScreen({ args }: { args: LinkAccountArgs }): ReactNod
       });
     } else if (state instanceof AuthSignedIn) {
       spinner.dismiss();
-      void enterTheGame({
+      enterTheGame({
         title: tr(l10n, 'Welcome back', 'Bine ai revenit'),
         message: tr(
           l10n,
@@ -122,7 +121,7 @@ export function LinkAccountScreen({ args }: { args: LinkAccountArgs }): ReactNod
       });
     } else if (state instanceof AuthSignedUpAndLinkedWithSocial) {
       spinner.dismiss();
-      void enterTheGame();
+      enterTheGame();
     }
   });
 
